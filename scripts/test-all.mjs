@@ -1,0 +1,57 @@
+// Runs every test layer (unit and component under Jest, browser tests under Playwright) and ends
+// with one plain summary line.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const results = '.test-results';
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+function run(command, args) {
+  const child = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  return child.status ?? 1;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+const jestStatus = run('npx', ['jest', '--json', `--outputFile=${results}/jest.json`]);
+const jest = readJson(`${results}/jest.json`);
+
+const e2eStatus = run('npx', ['playwright', 'test']);
+const e2e = readJson(`${results}/e2e.json`);
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests;
+  skipped += jest.numPendingTests + (jest.numTodoTests ?? 0);
+  // A suite that fails to load counts no tests of its own: count it as one failure.
+  failed += jest.testResults.filter(
+    s => s.status === 'failed' && s.assertionResults.length === 0,
+  ).length;
+} else {
+  failed += 1;
+}
+if (e2e) {
+  passed += e2e.stats.expected + e2e.stats.flaky;
+  failed += e2e.stats.unexpected;
+  skipped += e2e.stats.skipped;
+  failed += (e2e.errors ?? []).length;
+} else {
+  failed += 1;
+}
+
+const failedRun = jestStatus !== 0 || e2eStatus !== 0 || failed > 0;
+if (failedRun && failed === 0) {
+  failed = 1;
+}
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failedRun ? 1 : 0);

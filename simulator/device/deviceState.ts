@@ -1,0 +1,153 @@
+// The simulated phone. One instance lives in the simulator's top window; the shell, which runs in
+// its own frame so that a restart is a real fresh start, reaches it through `getDevice()`. The
+// control panel drives it; the shell's platform faces read and report through it.
+
+export type SimPlatform = 'ios' | 'android';
+export type SimAppearance = 'light' | 'dark' | 'none';
+export type Insets = { top: number; bottom: number; left: number; right: number };
+
+export type DeviceSettings = {
+  platform: SimPlatform;
+  appearance: SimAppearance;
+  insets: Insets;
+  /** Whether the shell runs as a debug build (its release switch). */
+  debugBuild: boolean;
+  /** Whether the system URL opener fails every request. */
+  urlOpenerFails: boolean;
+};
+
+export type LogEntry = { time: number; message: string; detail?: string };
+export type OpenedUrl = { time: number; url: string; ok: boolean };
+export type StatusBarState = { backgroundColor?: string; barStyle?: string };
+
+export type DeviceState = {
+  settings: DeviceSettings;
+  log: LogEntry[];
+  openedUrls: OpenedUrl[];
+  statusBar: StatusBarState;
+  splashVisible: boolean;
+  /** Bumped by the panel to ask the shell frame to start afresh. */
+  bootCount: number;
+};
+
+export const DEFAULT_SETTINGS: DeviceSettings = {
+  platform: 'ios',
+  appearance: 'light',
+  insets: { top: 47, bottom: 34, left: 0, right: 0 },
+  debugBuild: true,
+  urlOpenerFails: false,
+};
+
+const SETTINGS_KEY = 'novark.sim.device';
+const LOG_LIMIT = 200;
+
+type Listener = (state: DeviceState) => void;
+
+export class Device {
+  private listeners = new Set<Listener>();
+  state: DeviceState;
+
+  constructor(private readonly storage: Storage | undefined) {
+    this.state = {
+      settings: { ...DEFAULT_SETTINGS, ...this.loadSettings() },
+      log: [],
+      openedUrls: [],
+      statusBar: {},
+      splashVisible: true,
+      bootCount: 0,
+    };
+  }
+
+  private loadSettings(): Partial<DeviceSettings> {
+    try {
+      const text = this.storage?.getItem(SETTINGS_KEY);
+      return text ? (JSON.parse(text) as Partial<DeviceSettings>) : {};
+    } catch {
+      return {};
+    }
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private set(next: Partial<DeviceState>): void {
+    this.state = { ...this.state, ...next };
+    for (const listener of [...this.listeners]) {
+      listener(this.state);
+    }
+  }
+
+  updateSettings(change: Partial<DeviceSettings>): void {
+    const settings = { ...this.state.settings, ...change };
+    this.storage?.setItem(SETTINGS_KEY, JSON.stringify(settings));
+    this.set({ settings });
+  }
+
+  log(message: string, detail?: string): void {
+    const entry: LogEntry = {
+      time: Date.now(),
+      message,
+      ...(detail === undefined ? {} : { detail }),
+    };
+    this.set({ log: [...this.state.log, entry].slice(-LOG_LIMIT) });
+  }
+
+  clearLog(): void {
+    this.set({ log: [] });
+  }
+
+  recordOpenedUrl(url: string, ok: boolean): void {
+    this.set({
+      openedUrls: [...this.state.openedUrls, { time: Date.now(), url, ok }].slice(-LOG_LIMIT),
+    });
+  }
+
+  setStatusBar(statusBar: StatusBarState): void {
+    this.set({ statusBar: { ...this.state.statusBar, ...statusBar } });
+  }
+
+  setSplashVisible(splashVisible: boolean): void {
+    if (splashVisible !== this.state.splashVisible) {
+      this.set({ splashVisible });
+    }
+  }
+
+  /** A new run of the shell: the splash screen is up again until the shell hides it. */
+  restart(): void {
+    this.set({ splashVisible: true, bootCount: this.state.bootCount + 1 });
+  }
+}
+
+type HostWindow = Window & { __NOVARK_DEVICE__?: Device };
+
+function hostWindow(): HostWindow {
+  // The shell frame shares the panel's device; a shell opened on its own gets one of its own.
+  try {
+    if (window.parent !== window && (window.parent as HostWindow).__NOVARK_DEVICE__) {
+      return window.parent as HostWindow;
+    }
+  } catch {
+    // A parent of another origin: fall through to a device of our own.
+  }
+  return window as HostWindow;
+}
+
+export function getDevice(): Device {
+  const host = hostWindow();
+  if (!host.__NOVARK_DEVICE__) {
+    host.__NOVARK_DEVICE__ = new Device(safeLocalStorage(host));
+  }
+  return host.__NOVARK_DEVICE__;
+}
+
+function safeLocalStorage(host: Window): Storage | undefined {
+  try {
+    return host.localStorage;
+  } catch {
+    return undefined;
+  }
+}

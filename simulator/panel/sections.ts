@@ -1,0 +1,13 @@
+import type React from 'react';
+import { AppSection } from './sections/AppSection';
+import { DeviceSection } from './sections/DeviceSection';
+import { LogSection } from './sections/LogSection';
+import { StoredSettingsSection } from './sections/StoredSettingsSection';
+
+// The control panel's sections, top to bottom. Each simulated service adds its own here.
+export const sections: Array<{ id: string; Component: React.ComponentType }> = [
+  { id: 'device', Component: DeviceSection },
+  { id: 'app', Component: AppSection },
+  { id: 'stored-settings', Component: StoredSettingsSection },
+  { id: 'log', Component: LogSection },
+];

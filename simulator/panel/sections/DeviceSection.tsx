@@ -1,0 +1,44 @@
+import React from 'react';
+import { getDevice, SimAppearance, SimPlatform } from '../../device/deviceState';
+import { Section, Segmented, Toggle } from '../controls';
+import { useDevice } from '../useDevice';
+
+export function DeviceSection() {
+  const { settings } = useDevice();
+  const device = getDevice();
+  return (
+    <Section title="Device">
+      <Segmented<SimPlatform>
+        label="Platform"
+        testId="platform"
+        value={settings.platform}
+        options={[
+          ['ios', 'iOS'],
+          ['android', 'Android'],
+        ]}
+        onChange={platform => {
+          // The platform is fixed for a run of the app: switching it restarts the shell.
+          device.updateSettings({ platform });
+          device.restart();
+        }}
+      />
+      <Segmented<SimAppearance>
+        label="Appearance"
+        testId="appearance"
+        value={settings.appearance}
+        options={[
+          ['light', 'Light'],
+          ['dark', 'Dark'],
+          ['none', 'Not reported'],
+        ]}
+        onChange={appearance => device.updateSettings({ appearance })}
+      />
+      <Toggle
+        label="URL opener fails"
+        testId="url-opener-fails"
+        checked={settings.urlOpenerFails}
+        onChange={urlOpenerFails => device.updateSettings({ urlOpenerFails })}
+      />
+    </Section>
+  );
+}

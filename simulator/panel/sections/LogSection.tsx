@@ -1,0 +1,45 @@
+import React from 'react';
+import { getDevice } from '../../device/deviceState';
+import { formatTime, Section } from '../controls';
+import { useDevice } from '../useDevice';
+
+export function LogSection() {
+  const { log, openedUrls } = useDevice();
+  return (
+    <>
+      <Section title="Opened by the system">
+        {openedUrls.length === 0 ? (
+          <p className="empty">The shell has asked the system to open nothing yet.</p>
+        ) : (
+          <ul className="list" data-testid="opened-urls">
+            {openedUrls.map((entry, index) => (
+              <li key={index} className={entry.ok ? '' : 'failed'}>
+                <time>{formatTime(entry.time)}</time> <code>{entry.url}</code>
+                {entry.ok ? '' : ' (failed)'}
+              </li>
+            ))}
+          </ul>
+        )}
+      </Section>
+      <Section title="Local log">
+        {log.length === 0 ? (
+          <p className="empty">No entries.</p>
+        ) : (
+          <>
+            <ul className="list log" data-testid="local-log">
+              {log.map((entry, index) => (
+                <li key={index}>
+                  <time>{formatTime(entry.time)}</time> {entry.message}
+                  {entry.detail ? <code className="detail">{entry.detail}</code> : null}
+                </li>
+              ))}
+            </ul>
+            <button type="button" className="small" onClick={() => getDevice().clearLog()}>
+              Clear log
+            </button>
+          </>
+        )}
+      </Section>
+    </>
+  );
+}

@@ -1,0 +1,41 @@
+import React, { useEffect, useState } from 'react';
+import { kvGet, kvKeys } from '../../device/kvStore';
+import { Section } from '../controls';
+
+function snapshot(): Array<[string, string]> {
+  return kvKeys().map(key => [key, kvGet(key) ?? '']);
+}
+
+export function StoredSettingsSection() {
+  const [entries, setEntries] = useState(snapshot);
+  useEffect(() => {
+    const refresh = () => setEntries(snapshot());
+    // The shell writes from its own frame, which raises "storage" here.
+    window.addEventListener('storage', refresh);
+    window.addEventListener('novark-kv-changed', refresh);
+    return () => {
+      window.removeEventListener('storage', refresh);
+      window.removeEventListener('novark-kv-changed', refresh);
+    };
+  }, []);
+  return (
+    <Section title="Stored settings">
+      {entries.length === 0 ? (
+        <p className="empty">Nothing stored.</p>
+      ) : (
+        <table className="kv" data-testid="stored-settings">
+          <tbody>
+            {entries.map(([key, value]) => (
+              <tr key={key} data-key={key}>
+                <th>{key}</th>
+                <td>
+                  <code>{value}</code>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </Section>
+  );
+}

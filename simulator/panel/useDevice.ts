@@ -1,0 +1,10 @@
+import { useSyncExternalStore } from 'react';
+import { DeviceState, getDevice } from '../device/deviceState';
+
+export function useDevice(): DeviceState {
+  const device = getDevice();
+  return useSyncExternalStore(
+    listener => device.subscribe(listener),
+    () => device.state,
+  );
+}

@@ -1,0 +1,19 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NetworkErrorPage } from '../network/NetworkErrorPage';
+import { WebViewPage } from '../webview/WebViewPage';
+import type { RootStackParamList } from './routes';
+import { Routes } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const screenOptions = { gestureEnabled: true, headerShown: false, animation: 'none' } as const;
+
+export function Main() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.WEB_VIEW_PAGE} screenOptions={screenOptions}>
+      <Stack.Screen name={Routes.WEB_VIEW_PAGE} component={WebViewPage} />
+      <Stack.Screen name={Routes.NETWORK_ERROR_PAGE} component={NetworkErrorPage} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,212 @@
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import { getOS } from './os';
+import { openUrl } from './urlOpener';
+import type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
+
+// The simulator's web view is an iframe. A page served by the simulator calls
+// `parent.__novarkWebViewBootstrap(window)` from the first script of its <head>; that synchronous
+// call lets the shell install `window.ReactNativeWebView` and run its before-content script before
+// any of the page's own scripts, as the phone's web view does. Chromium's Navigation API gives the
+// shell its say before each of the page's own navigations.
+
+type PageWindow = Window & {
+  ReactNativeWebView?: { postMessage(data: unknown): void };
+  navigation?: EventTarget & { canGoBack?: boolean };
+  eval(script: string): unknown;
+};
+
+type NavigateEvent = Event & {
+  destination: { url: string; sameDocument?: boolean };
+  hashChange?: boolean;
+  navigationType?: string;
+};
+
+type Instance = {
+  frame: () => HTMLIFrameElement | null;
+  bootstrap: (page: PageWindow) => void;
+};
+
+type ShellWindow = Window & { __novarkWebViewBootstrap?: (page: PageWindow) => void };
+
+const instances = new Set<Instance>();
+
+(window as ShellWindow).__novarkWebViewBootstrap = page => {
+  for (const instance of instances) {
+    if (instance.frame()?.contentWindow === page) {
+      instance.bootstrap(page);
+    }
+  }
+};
+
+// The phone's web view hands an address that matches no allow-list entry to the system.
+function passesAllowList(allowList: readonly string[], url: string): boolean {
+  const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
+  return ['about:blank', ...allowList].some(pattern => {
+    const escaped = pattern.replace(/[|\\{}()[\]^$+*?.]/g, '\\$&').replace(/\\\*/g, '.*');
+    return new RegExp(`^${escaped}`).test(origin);
+  });
+}
+
+function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
+  try {
+    const page = frame?.contentWindow as PageWindow | null | undefined;
+    // Reading the location throws for a page of another origin.
+    return page && page.location.href ? page : null;
+  } catch {
+    return null;
+  }
+}
+
+function runIn(page: PageWindow, script: string): void {
+  try {
+    page.eval(script);
+  } catch (error) {
+    console.warn('Script in the web view failed', error);
+  }
+}
+
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(
+  function SimulatedWebView(props, ref) {
+    const frameRef = useRef<HTMLIFrameElement | null>(null);
+    const propsRef = useRef(props);
+    propsRef.current = props;
+    const prepared = useRef(new WeakSet<Window>());
+
+    const uri = props.source.uri;
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        injectJavaScript: script => {
+          const page = sameOriginWindow(frameRef.current);
+          if (page) {
+            runIn(page, script);
+          }
+        },
+        postMessage: text => {
+          const page = sameOriginWindow(frameRef.current);
+          if (!page) {
+            return;
+          }
+          const PageMessageEvent = (page as unknown as { MessageEvent: typeof MessageEvent })
+            .MessageEvent;
+          page.dispatchEvent(new PageMessageEvent('message', { data: text }));
+          if (getOS() === 'android') {
+            page.document.dispatchEvent(new PageMessageEvent('message', { data: text }));
+          }
+        },
+        reload: () => sameOriginWindow(frameRef.current)?.location.reload(),
+        goBack: () => frameRef.current?.contentWindow?.history.back(),
+      }),
+      [],
+    );
+
+    useEffect(() => {
+      const decide = (url: string): boolean => {
+        const current = propsRef.current;
+        if (current.originWhitelist && !passesAllowList(current.originWhitelist, url)) {
+          openUrl(url).catch(() => undefined);
+          return false;
+        }
+        return current.onShouldStartLoadWithRequest?.({ url, isTopFrame: true }) ?? true;
+      };
+
+      const report = (page: PageWindow | null, loading: boolean): WebViewNavigation => {
+        const navigation: WebViewNavigation = {
+          url: page?.location.href ?? frameRef.current?.src ?? '',
+          canGoBack: Boolean(page?.navigation?.canGoBack),
+          loading,
+          title: page?.document.title ?? '',
+        };
+        propsRef.current.onNavigationStateChange?.(navigation);
+        return navigation;
+      };
+
+      const prepare = (page: PageWindow, runStartScript: boolean) => {
+        if (prepared.current.has(page)) {
+          return;
+        }
+        prepared.current.add(page);
+        page.ReactNativeWebView = {
+          postMessage: data => {
+            propsRef.current.onMessage?.({
+              nativeEvent: { data: String(data), url: page.location.href },
+            });
+          },
+        };
+        page.navigation?.addEventListener('navigate', event => {
+          const navigate = event as NavigateEvent;
+          if (navigate.hashChange || navigate.destination.sameDocument) {
+            return;
+          }
+          if (!decide(navigate.destination.url)) {
+            navigate.preventDefault();
+          }
+        });
+        page.navigation?.addEventListener('navigatesuccess', () => report(page, false));
+        // Links are decided on click too: a navigation to another scheme never reaches the
+        // Navigation API in every browser.
+        page.document.addEventListener(
+          'click',
+          event => {
+            const anchor = (event.target as Element | null)?.closest?.('a[href]');
+            const href = (anchor as HTMLAnchorElement | null)?.href;
+            if (!href || event.defaultPrevented || /^(https?):/i.test(href)) {
+              return;
+            }
+            if (!decide(href)) {
+              event.preventDefault();
+            }
+          },
+          true,
+        );
+        const script = propsRef.current.injectedJavaScriptBeforeContentLoaded;
+        if (runStartScript && script) {
+          runIn(page, script);
+        }
+      };
+
+      const instance: Instance = {
+        frame: () => frameRef.current,
+        bootstrap: page => prepare(page, true),
+      };
+      instances.add(instance);
+
+      const frame = frameRef.current;
+      const onLoad = () => {
+        const page = sameOriginWindow(frame);
+        if (page) {
+          // A same-origin page without the bootstrap line still gets the channel, late.
+          prepare(page, false);
+        }
+        const navigation = report(page, false);
+        propsRef.current.onLoad?.({ nativeEvent: navigation });
+        propsRef.current.onLoadEnd?.({ nativeEvent: navigation });
+      };
+      frame?.addEventListener('load', onLoad);
+      return () => {
+        instances.delete(instance);
+        frame?.removeEventListener('load', onLoad);
+      };
+    }, []);
+
+    useEffect(() => {
+      const frame = frameRef.current;
+      if (frame && frame.getAttribute('src') !== uri) {
+        frame.setAttribute('src', uri);
+      }
+    }, [uri]);
+
+    return (
+      <View testID={props.testID} style={[{ flex: 1 }, props.style as object]}>
+        {React.createElement('iframe', {
+          ref: frameRef,
+          title: 'web view',
+          'data-testid': props.testID ? `${props.testID}-frame` : undefined,
+          style: { border: 0, width: '100%', height: '100%', background: 'transparent' },
+        })}
+      </View>
+    );
+  },
+);

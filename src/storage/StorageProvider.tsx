@@ -1,0 +1,133 @@
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { keyValueStore } from '../platform/keyValueStore';
+import { logErrorLocally } from '../platform/localLog';
+import { hasOwn, hasValue, isFunction } from '../util/values';
+import { decodeValue, encodeValue } from './encoding';
+import { defaultValues, SettingsMap, StorageKeys } from './StorageKeys';
+
+type Updater = (map: SettingsMap) => SettingsMap;
+
+export type StorageContextValue = {
+  setValue: (keyOrUpdater: unknown, value?: unknown) => unknown;
+  getValue: (key: string) => unknown;
+  removeValue: (key: string) => unknown;
+};
+
+// Outside the owner every operation hands back its first argument and does nothing else.
+export const StorageContext = createContext<StorageContextValue>({
+  setValue: keyOrUpdater => keyOrUpdater,
+  getValue: key => key,
+  removeValue: key => key,
+});
+
+export function useStorage(): StorageContextValue {
+  return useContext(StorageContext);
+}
+
+const READ_KEYS = Object.values(StorageKeys);
+
+/** Reads the settings once, then keeps them in memory; writes go to the store without waiting. */
+export async function readStoredSettings(): Promise<SettingsMap> {
+  const settings = defaultValues();
+  try {
+    const stored = await keyValueStore.getMany(READ_KEYS);
+    for (const key of READ_KEYS) {
+      const text = stored[key];
+      if (typeof text === 'string') {
+        settings[key] = decodeValue(text);
+      }
+    }
+  } catch (error) {
+    // The defaults stay in force; the user is not bothered with it.
+    logErrorLocally('Failed to read the stored settings', error);
+  }
+  return settings;
+}
+
+function persist(operation: Promise<unknown>, what: string): void {
+  operation.catch(error => logErrorLocally(what, error));
+}
+
+export function StorageProvider({ children }: { children?: React.ReactNode }) {
+  const memory = useRef<Map<string, unknown>>(new Map());
+  const [loaded, setLoaded] = useState(false);
+  const [revision, setRevision] = useState(0);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) {
+      return;
+    }
+    started.current = true;
+    readStoredSettings().then(settings => {
+      memory.current = new Map(Object.entries(settings));
+      setLoaded(true);
+    });
+  }, []);
+
+  const changed = useCallback(() => setRevision(r => r + 1), []);
+
+  const getValue = useCallback((key: string) => memory.current.get(key), []);
+
+  const setValue = useCallback(
+    (keyOrUpdater: unknown, value?: unknown) => {
+      if (isFunction(keyOrUpdater)) {
+        const next = (keyOrUpdater as Updater)(Object.fromEntries(memory.current));
+        const entries = Object.entries(next);
+        const encoded = Object.fromEntries(entries.map(([k, v]) => [k, encodeValue(v)]));
+        persist(keyValueStore.setMany(encoded), 'Failed to write the settings');
+        memory.current = new Map(entries);
+        changed();
+        return;
+      }
+      if (typeof keyOrUpdater !== 'string' || !hasValue(value)) {
+        return;
+      }
+      persist(
+        keyValueStore.setItem(keyOrUpdater, encodeValue(value)),
+        `Failed to write the setting ${keyOrUpdater}`,
+      );
+      memory.current.set(keyOrUpdater, value);
+      changed();
+    },
+    [changed],
+  );
+
+  const removeValue = useCallback(
+    (key: string) => {
+      keyValueStore.removeItem(key).then(
+        () => {
+          const defaults = defaultValues();
+          if (hasOwn(defaults, key)) {
+            memory.current.set(key, defaults[key]);
+          } else {
+            memory.current.delete(key);
+          }
+          changed();
+        },
+        error => logErrorLocally(`Failed to remove the setting ${key}`, error),
+      );
+    },
+    [changed],
+  );
+
+  const value = useMemo<StorageContextValue>(
+    () => ({ setValue, getValue, removeValue }),
+    // A new record on every change, so every reader re-renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [revision, setValue, getValue, removeValue],
+  );
+
+  if (!loaded) {
+    return null;
+  }
+  return <StorageContext.Provider value={value}>{children}</StorageContext.Provider>;
+}

@@ -1,0 +1,27 @@
+// JSON decoding for values that may or may not be JSON text: stored settings, native module
+// answers. A value that is not JSON text comes back unchanged.
+
+/**
+ * True only for a text that parses as JSON. The bare literals true, false and null are accepted
+ * too, so local data stored as one of them comes back as that value after a restart.
+ */
+export function isJson(value: unknown): value is string {
+  if (typeof value !== 'string') {
+    return false;
+  }
+  try {
+    JSON.parse(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function parseJson(value: unknown): unknown {
+  if (!isJson(value)) {
+    return value;
+  }
+  const result: unknown = JSON.parse(value);
+  // A quoted JSON text that itself holds JSON (text encoded twice) is decoded again.
+  return isJson(result) ? parseJson(result) : result;
+}

@@ -1,0 +1,161 @@
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Colors } from '../app/theme/Colors';
+import { useColorScheme } from '../app/theme/useColorScheme';
+import type { RootStackParamList } from '../app/routes';
+import { Routes } from '../app/routes';
+import { useAppNavigation } from '../app/useAppNavigation';
+import { useConfig } from '../config/ConfigProvider';
+import { useNetwork } from '../network/NetworkContext';
+import { logErrorLocally } from '../platform/localLog';
+import { hideSplashScreen } from '../platform/splashScreen';
+import type { WebViewHandle, WebViewNavigation, WebViewErrorEvent } from '../platform/types';
+import { openUrl } from '../platform/urlOpener';
+import { WebView } from '../platform/WebView';
+import { getRootDomain, normalizeUrl } from '../util/url';
+import { decideNavigation, originAllowList } from './navigationPolicy';
+import { useWebview } from './WebViewProvider';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'WebViewPage'>;
+
+function rootDomainOf(webUrl: string | undefined): string | undefined {
+  if (!webUrl) {
+    return undefined;
+  }
+  try {
+    return getRootDomain(webUrl);
+  } catch {
+    return undefined;
+  }
+}
+
+export function WebViewPage({ route }: Props) {
+  const navigation = useAppNavigation();
+  const { webUrl, basePath, debugMode, env } = useConfig();
+  const { webview, canGoBack, isLoading, setIsLoading, setCurrentWebUrl } = useWebview();
+  const { isConnected } = useNetwork();
+  const scheme = useColorScheme();
+
+  const rootDomain = useMemo(() => rootDomainOf(webUrl), [webUrl]);
+  const routeUrl = route.params?.webUrl;
+  // An empty address from the error screen (no page was shown yet) falls back to the start page.
+  const startAddress = routeUrl ? routeUrl : normalizeUrl(`${webUrl}/${basePath ?? ''}`);
+
+  useEffect(() => {
+    if (isConnected === false) {
+      navigation.replace(Routes.NETWORK_ERROR_PAGE);
+    }
+  }, [isConnected, navigation]);
+
+  const configBroken = rootDomain === undefined;
+  useEffect(() => {
+    if (configBroken) {
+      logErrorLocally('No usable web address for the environment', env);
+      hideSplashScreen().catch(() => undefined);
+    }
+  }, [configBroken, env]);
+
+  const setWebViewRef = useCallback(
+    (handle: WebViewHandle | null) => {
+      webview.current = handle;
+    },
+    [webview],
+  );
+
+  const onShouldStartLoadWithRequest = useCallback(
+    ({ url }: { url: string }) => {
+      const decision = decideNavigation(url, rootDomain ?? '');
+      if (decision === 'system') {
+        openUrl(url).catch(error => logErrorLocally(`Failed to open URL: ${url}`, error));
+      }
+      return decision === 'load';
+    },
+    [rootDomain],
+  );
+
+  const onNavigationStateChange = useCallback(
+    (state: WebViewNavigation) => {
+      canGoBack.current = state.canGoBack;
+      setCurrentWebUrl(state.url);
+    },
+    [canGoBack, setCurrentWebUrl],
+  );
+
+  const onLoad = useCallback(() => {
+    hideSplashScreen().catch(error => logErrorLocally('Failed to hide the splash screen', error));
+  }, []);
+
+  const onLoadEnd = useCallback(() => setIsLoading(false), [setIsLoading]);
+
+  const onError = useCallback(
+    ({ nativeEvent }: WebViewErrorEvent) => {
+      navigation.replace(Routes.NETWORK_ERROR_PAGE, { message: nativeEvent.description });
+    },
+    [navigation],
+  );
+
+  if (configBroken) {
+    return (
+      <View
+        testID="config-error"
+        style={[styles.container, styles.centred, { backgroundColor: Colors.webViewBg[scheme] }]}>
+        <Text style={[styles.errorTitle, { color: Colors.title[scheme] }]}>
+          The app is not configured
+        </Text>
+        <Text style={[styles.errorText, { color: Colors.title[scheme] }]}>
+          {`No valid web address is set for the environment "${String(env)}".`}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <WebView
+        ref={setWebViewRef}
+        testID="web-view-page"
+        source={{ uri: startAddress }}
+        style={[styles.container, { backgroundColor: Colors.webViewBg[scheme] }]}
+        sharedCookiesEnabled
+        thirdPartyCookiesEnabled
+        javaScriptEnabled
+        domStorageEnabled
+        allowsInlineMediaPlayback
+        mediaPlaybackRequiresUserAction={false}
+        allowsAirPlayForMediaPlayback={false}
+        allowsBackForwardNavigationGestures
+        hideKeyboardAccessoryView
+        webviewDebuggingEnabled={Boolean(debugMode)}
+        originWhitelist={originAllowList(debugMode)}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onNavigationStateChange={onNavigationStateChange}
+        onLoad={onLoad}
+        onLoadEnd={onLoadEnd}
+        onError={onError}
+      />
+      {isLoading ? (
+        <View testID="spinner" style={styles.spinnerOverlay}>
+          <ActivityIndicator color={Colors.primary[scheme]} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorTitle: { fontSize: 20, fontWeight: '600', marginBottom: 12, textAlign: 'center' },
+  errorText: { fontSize: 15, textAlign: 'center' },
+  spinnerOverlay: {
+    position: 'absolute',
+    zIndex: 10,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    top: -62,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

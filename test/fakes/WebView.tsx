@@ -1,0 +1,45 @@
+// A stand-in for the phone's web view: records its props and handle calls, and lets tests fire its
+// events (load, navigation, messages) as the native view would.
+import React, { forwardRef, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+import type { WebViewProps } from '../../src/platform/types';
+
+export type FakeWebViewInstance = {
+  props: WebViewProps;
+  injected: string[];
+  posted: string[];
+  reloads: number;
+  backs: number;
+};
+
+export const webViews: FakeWebViewInstance[] = [];
+
+export function lastWebView(): FakeWebViewInstance {
+  const instance = webViews[webViews.length - 1];
+  if (!instance) {
+    throw new Error('No web view has been created');
+  }
+  return instance;
+}
+
+export const WebView = forwardRef<unknown, WebViewProps>(function FakeWebView(props, ref) {
+  const instance = React.useRef<FakeWebViewInstance | null>(null);
+  if (!instance.current) {
+    instance.current = { props, injected: [], posted: [], reloads: 0, backs: 0 };
+    webViews.push(instance.current);
+  }
+  instance.current.props = props;
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (script: string) => instance.current!.injected.push(script),
+    postMessage: (text: string) => instance.current!.posted.push(text),
+    reload: () => {
+      instance.current!.reloads++;
+    },
+    goBack: () => {
+      instance.current!.backs++;
+    },
+  }));
+  return <View testID={props.testID} />;
+});
+
+export default WebView;

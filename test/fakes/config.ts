@@ -1,0 +1,25 @@
+// Build values for tests: a plain record the tests may change.
+export const fakeConfig: Record<string, string | undefined> = {};
+
+export const DEFAULT_TEST_CONFIG: Record<string, string> = {
+  ENV: 'prod',
+  DEBUG_MODE: 'false',
+  DEBUG_MESSAGES: 'false',
+  FOURTHLINE_VERSION: '2.4.0',
+  BASE_PATH: 'app',
+  PROD_WEB_URL: 'https://app.novark.com',
+  NATE_WEB_URL: 'https://nate.novark.com',
+  QIT_WEB_URL: 'https://qit.novark.com/',
+  LOCAL_WEB_URL: 'http://localhost:5173/webapp',
+};
+
+export function resetFakeConfig(values: Record<string, string | undefined> = DEFAULT_TEST_CONFIG) {
+  for (const key of Object.keys(fakeConfig)) {
+    delete fakeConfig[key];
+  }
+  Object.assign(fakeConfig, values);
+}
+
+resetFakeConfig();
+
+export default fakeConfig;

@@ -1,0 +1,22 @@
+import { clearLocalLog } from '../src/platform/localLog';
+
+jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/asyncStorage'));
+jest.mock('react-native-config', () => require('./fakes/config'));
+jest.mock('react-native-webview', () => require('./fakes/WebView'));
+jest.mock('react-native-bootsplash', () => ({
+  __esModule: true,
+  default: { hide: jest.fn().mockResolvedValue(undefined), isVisible: jest.fn() },
+}));
+jest.mock('react-native-safe-area-context', () => {
+  const mock = require('react-native-safe-area-context/jest/mock').default;
+  return mock;
+});
+
+beforeEach(() => {
+  const { fakeStore } = require('./fakes/asyncStorage');
+  const { resetFakeConfig } = require('./fakes/config');
+  fakeStore.reset();
+  resetFakeConfig();
+  clearLocalLog();
+  require('./fakes/WebView').webViews.length = 0;
+});

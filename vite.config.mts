@@ -1,0 +1,41 @@
+import { defineConfig } from 'vite';
+import { simulatorPlugin } from './simulator/devServerPlugin.mts';
+
+// Phone-only files lose to their simulator faces: .web.* first, in both resolvers.
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+export default defineConfig({
+  root: '.',
+  publicDir: false,
+  cacheDir: process.env.SIMULATOR_CACHE_DIR ?? 'node_modules/.vite',
+  plugins: [simulatorPlugin()],
+  define: {
+    __DEV__: 'true',
+    'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'development'),
+    global: 'globalThis',
+  },
+  resolve: {
+    extensions,
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+  },
+  optimizeDeps: {
+    include: ['react', 'react-dom', 'react-native-web'],
+    rolldownOptions: { resolve: { extensions } },
+  },
+  server: {
+    port: Number(process.env.SIMULATOR_PORT ?? 5173),
+    strictPort: Boolean(process.env.SIMULATOR_PORT),
+    host: 'localhost',
+  },
+});
