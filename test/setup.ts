@@ -1,12 +1,14 @@
 import { clearLocalLog } from '../src/platform/localLog';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/asyncStorage'));
+jest.mock('react-native/Libraries/Utilities/Appearance', () => require('./fakes/appearance'));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: require('./fakes/appearance').useColorScheme,
+}));
 jest.mock('react-native-config', () => require('./fakes/config'));
 jest.mock('react-native-webview', () => require('./fakes/WebView'));
-jest.mock('react-native-bootsplash', () => ({
-  __esModule: true,
-  default: { hide: jest.fn().mockResolvedValue(undefined), isVisible: jest.fn() },
-}));
+jest.mock('react-native-bootsplash', () => require('./fakes/bootsplash'));
 jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   return mock;
@@ -18,5 +20,7 @@ beforeEach(() => {
   fakeStore.reset();
   resetFakeConfig();
   clearLocalLog();
+  require('./fakes/bootsplash').fakeSplash.reset();
+  require('./fakes/appearance').fakeAppearance.reset();
   require('./fakes/WebView').webViews.length = 0;
 });

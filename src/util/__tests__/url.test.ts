@@ -1,4 +1,8 @@
+import { installUrlParsing } from '../../platform/urlParsing';
 import { getRootDomain, normalizeUrl } from '../url';
+
+// Run against the parser the phone installs at start-up.
+beforeAll(() => installUrlParsing());
 
 describe('normalizeUrl', () => {
   test.each([

@@ -1,0 +1,230 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { fakeStore } from '../../../test/fakes/asyncStorage';
+import { renderStorage, settle } from '../../../test/renderStorage';
+import { getLocalLog } from '../../platform/localLog';
+import { StorageProvider } from '../StorageProvider';
+
+const THEME = 'NOVARKApp/theme';
+const LOCAL = 'NOVARKApp/nkLoginStore';
+
+describe('reading at start', () => {
+  test('shows nothing inside until the stored settings have been read', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>(resolve => (release = resolve));
+    const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+    AsyncStorage.getMany.mockImplementationOnce(async (keys: string[]) => {
+      await gate;
+      return Object.fromEntries(keys.map(key => [key, null]));
+    });
+    render(
+      <StorageProvider>
+        <Text testID="inside">inside</Text>
+      </StorageProvider>,
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId('inside')).toBeNull();
+    await act(async () => release());
+    expect(screen.getByTestId('inside')).toBeTruthy();
+    expect(AsyncStorage.getMany).toHaveBeenCalledTimes(1);
+    expect(AsyncStorage.getMany).toHaveBeenCalledWith([
+      'env',
+      'NOVARKApp/nkLoginStore',
+      'NKLegacyData',
+      'NOVARKApp/theme',
+    ]);
+  });
+
+  test('an empty store gives the defaults', async () => {
+    const { storage } = await renderStorage();
+    expect(storage().getValue('env')).toBe('prod');
+    expect(storage().getValue(THEME)).toBe('SYSTEM');
+    expect(storage().getValue(LOCAL)).toEqual({});
+    expect(storage().getValue('NKLegacyData')).toEqual({});
+  });
+
+  test('stored texts are decoded, and keys outside the settings are not read', async () => {
+    fakeStore.data.set('env', 'qit');
+    fakeStore.data.set(LOCAL, '{"user":"ann"}');
+    fakeStore.data.set(THEME, 'DARK');
+    fakeStore.data.set('other', 'x');
+    const { storage } = await renderStorage();
+    expect(storage().getValue('env')).toBe('qit');
+    expect(storage().getValue(LOCAL)).toEqual({ user: 'ann' });
+    expect(storage().getValue(THEME)).toBe('DARK');
+    expect(storage().getValue('NKLegacyData')).toEqual({});
+    expect(storage().getValue('other')).toBeUndefined();
+  });
+
+  test('a failed read leaves the defaults in force and still shows the content', async () => {
+    fakeStore.data.set(THEME, 'DARK');
+    fakeStore.fail('getMany');
+    const { storage } = await renderStorage();
+    expect(storage().getValue(THEME)).toBe('SYSTEM');
+    expect(getLocalLog().map(entry => entry.message)).toContain(
+      'Failed to read the stored settings',
+    );
+  });
+});
+
+describe('setValue with a key and a value', () => {
+  test('memory holds the value itself at once; the store gets its encoding', async () => {
+    const { storage, renders } = await renderStorage();
+    const before = renders();
+    act(() => {
+      storage().setValue(LOCAL, { user: 'ann', n: 1 });
+    });
+    expect(storage().getValue(LOCAL)).toEqual({ user: 'ann', n: 1 });
+    expect(renders()).toBeGreaterThan(before);
+    await settle();
+    expect(fakeStore.data.get(LOCAL)).toBe('{"user":"ann","n":1}');
+  });
+
+  test('a read right after a write, in the same turn, sees the write', async () => {
+    const { storage } = await renderStorage();
+    let seen: unknown;
+    act(() => {
+      storage().setValue(THEME, 'DARK');
+      seen = storage().getValue(THEME);
+    });
+    expect(seen).toBe('DARK');
+  });
+
+  test.each([[''], [0], [false], [null], [undefined], [NaN]])(
+    'the value %p writes nothing and leaves memory as it was',
+    async value => {
+      const { storage } = await renderStorage();
+      act(() => {
+        storage().setValue(THEME, value);
+      });
+      await settle();
+      expect(storage().getValue(THEME)).toBe('SYSTEM');
+      expect(fakeStore.data.has(THEME)).toBe(false);
+    },
+  );
+
+  test('a key that is not a text does nothing', async () => {
+    const { storage } = await renderStorage();
+    act(() => {
+      storage().setValue(42, 'value');
+    });
+    await settle();
+    expect(fakeStore.data.size).toBe(0);
+  });
+
+  test('a text that reads as a number stays a text in memory and comes back a number', async () => {
+    const first = await renderStorage();
+    act(() => {
+      first.storage().setValue(LOCAL, '5');
+    });
+    expect(first.storage().getValue(LOCAL)).toBe('5');
+    await settle();
+    const restarted = await renderStorage();
+    expect(restarted.storage().getValue(LOCAL)).toBe(5);
+  });
+
+  test('a failed write keeps the new value in memory and the old one in the store', async () => {
+    fakeStore.data.set(THEME, 'LIGHT');
+    const { storage } = await renderStorage();
+    fakeStore.fail('setItem');
+    act(() => {
+      storage().setValue(THEME, 'DARK');
+    });
+    await settle();
+    expect(storage().getValue(THEME)).toBe('DARK');
+    expect(fakeStore.data.get(THEME)).toBe('LIGHT');
+  });
+
+  test('a key outside the settings reaches the store but is not read at the next start', async () => {
+    const first = await renderStorage();
+    act(() => {
+      first.storage().setValue('scratch', 'x');
+    });
+    await settle();
+    expect(fakeStore.data.get('scratch')).toBe('x');
+    const restarted = await renderStorage();
+    expect(restarted.storage().getValue('scratch')).toBeUndefined();
+  });
+});
+
+describe('setValue with an updater', () => {
+  test('applies the updater to the whole map and writes every entry again', async () => {
+    const { storage } = await renderStorage();
+    const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+    act(() => {
+      storage().setValue((map: Record<string, unknown>) => ({
+        ...map,
+        NKLegacyData: { migrated: 1 },
+      }));
+    });
+    expect(storage().getValue('NKLegacyData')).toEqual({ migrated: 1 });
+    expect(storage().getValue(THEME)).toBe('SYSTEM');
+    expect(AsyncStorage.setMany).toHaveBeenCalledWith({
+      env: 'prod',
+      'NOVARKApp/nkLoginStore': '{}',
+      NKLegacyData: '{"migrated":1}',
+      'NOVARKApp/theme': 'SYSTEM',
+    });
+  });
+
+  test('a failed multi-write still changes memory', async () => {
+    const { storage } = await renderStorage();
+    fakeStore.fail('setMany');
+    act(() => {
+      storage().setValue((map: Record<string, unknown>) => ({ ...map, [LOCAL]: { a: 1 } }));
+    });
+    await settle();
+    expect(storage().getValue(LOCAL)).toEqual({ a: 1 });
+    expect(fakeStore.data.has(LOCAL)).toBe(false);
+  });
+});
+
+describe('removeValue', () => {
+  test('memory keeps the old value until the removal has finished, then has the default', async () => {
+    fakeStore.data.set(THEME, 'DARK');
+    const { storage } = await renderStorage();
+    fakeStore.holdRemovals();
+    act(() => {
+      storage().removeValue(THEME);
+    });
+    expect(storage().getValue(THEME)).toBe('DARK');
+    await act(async () => fakeStore.releaseRemovals());
+    expect(storage().getValue(THEME)).toBe('SYSTEM');
+    expect(fakeStore.data.has(THEME)).toBe(false);
+  });
+
+  test('a key without a default has no value afterwards', async () => {
+    const { storage } = await renderStorage();
+    act(() => {
+      storage().setValue('scratch', 'x');
+    });
+    await act(async () => {
+      storage().removeValue('scratch');
+    });
+    expect(storage().getValue('scratch')).toBeUndefined();
+  });
+
+  test('a failed removal keeps the old value for good', async () => {
+    fakeStore.data.set(THEME, 'DARK');
+    const { storage } = await renderStorage();
+    fakeStore.fail('removeItem');
+    await act(async () => {
+      storage().removeValue(THEME);
+    });
+    await settle();
+    expect(storage().getValue(THEME)).toBe('DARK');
+  });
+});
+
+test('outside the owner every operation hands back its first argument', () => {
+  const { StorageContext } = require('../StorageProvider');
+  let value: { getValue: (k: string) => unknown; setValue: (k: unknown) => unknown } | undefined;
+  function Reader() {
+    value = React.useContext(StorageContext);
+    return null;
+  }
+  render(<Reader />);
+  expect(value!.getValue(THEME)).toBe(THEME);
+  expect(value!.setValue('k')).toBe('k');
+});

@@ -1,0 +1,20 @@
+// The splash screen: up from the start until the app hides it.
+let visible = true;
+
+export const fakeSplash = {
+  get visible() {
+    return visible;
+  },
+  reset() {
+    visible = true;
+  },
+};
+
+const BootSplash = {
+  hide: jest.fn(async (_options?: { fade?: boolean }) => {
+    visible = false;
+  }),
+  isVisible: jest.fn(() => visible),
+};
+
+export default BootSplash;
