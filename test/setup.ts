@@ -7,6 +7,9 @@ jest.mock('react-native-bootsplash', () => ({
   __esModule: true,
   default: { hide: jest.fn().mockResolvedValue(undefined), isVisible: jest.fn() },
 }));
+jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
+jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/appState'));
+jest.mock('react-native-device-info', () => require('./fakes/deviceInfo'));
 jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   return mock;
@@ -19,4 +22,11 @@ beforeEach(() => {
   resetFakeConfig();
   clearLocalLog();
   require('./fakes/WebView').webViews.length = 0;
+  require('./fakes/netInfo').fakeNetInfo.reset();
+  require('./fakes/appState').fakeAppState.reset();
+  require('./fakes/deviceInfo').fakeDeviceInfo.reset();
+  const { fakeFetch, fakeWebHost } = require('./fakes/fetch');
+  fakeWebHost.reset();
+  // The HTTP client's device face calls the global fetch: the web host is the fake.
+  globalThis.fetch = fakeFetch;
 });
