@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
-import { decodeWebHost, readCookie, WEB_HOST_COOKIE } from './device/webHostAnswer.ts';
+import { decodeWebHost, readCookie, WEB_HOST_COOKIE } from './device/webHostAnswer.mts';
 
 /** The local web host's reachability check: `webUrl` + "/check" of the "local" environment. */
 const CHECK_PATH = '/webapp/check';

@@ -1,5 +1,5 @@
 import { getDevice } from '../../simulator/device/deviceState';
-import { encodeWebHost, WEB_HOST_COOKIE } from '../../simulator/device/webHostAnswer';
+import { encodeWebHost, WEB_HOST_COOKIE } from '../../simulator/device/webHostAnswer.mts';
 import type { HttpRequestOptions, HttpResponse } from './types';
 
 function isDevServer(url: string): boolean {
