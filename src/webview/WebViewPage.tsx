@@ -42,13 +42,14 @@ export function WebViewPage({ route }: Props) {
   // An empty address from the error screen (no page was shown yet) falls back to the start page.
   const startAddress = routeUrl ? routeUrl : normalizeUrl(`${webUrl}/${basePath ?? ''}`);
 
+  const configBroken = rootDomain === undefined;
   useEffect(() => {
-    if (isConnected === false) {
+    // Without a web address there is nothing to connect to: the configuration error stays.
+    if (isConnected === false && !configBroken) {
       replaceScreen(Routes.NETWORK_ERROR_PAGE);
     }
-  }, [isConnected, replaceScreen]);
+  }, [isConnected, configBroken, replaceScreen]);
 
-  const configBroken = rootDomain === undefined;
   useEffect(() => {
     if (configBroken) {
       logErrorLocally('No usable web address for the environment', env);
