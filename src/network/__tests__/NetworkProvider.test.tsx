@@ -342,4 +342,4 @@ test('loading the root component configures the network-state service once', () 
     reachabilityTest: () => Promise<boolean>;
   };
   return expect(reachabilityTest()).resolves.toBe(true);
-});
+}, 30_000); // the first load of the whole app takes a while on a cold transform cache

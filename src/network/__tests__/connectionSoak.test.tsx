@@ -195,6 +195,13 @@ async function soak(seed: number) {
   return step - 1;
 }
 
-test.each(SEEDS)(`seed %i: ${EVENTS} events`, async seed => {
-  await expect(soak(seed)).resolves.toBe(EVENTS);
-});
+// About 4 s for 10,000 events on its own; allow for a busy machine.
+const TIMEOUT_MS = Math.max(120_000, EVENTS * 12);
+
+test.each(SEEDS)(
+  `seed %i: ${EVENTS} events`,
+  async seed => {
+    await expect(soak(seed)).resolves.toBe(EVENTS);
+  },
+  TIMEOUT_MS,
+);

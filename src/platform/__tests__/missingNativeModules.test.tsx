@@ -32,4 +32,4 @@ test('loading the root component survives it, and the monitor decides offline an
     'Failed to subscribe to network changes',
   );
   jest.useRealTimers();
-});
+}, 30_000); // the first load of the whole app takes a while on a cold transform cache
