@@ -9,6 +9,9 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 jest.mock('react-native-config', () => require('./fakes/config'));
 jest.mock('react-native-webview', () => require('./fakes/WebView'));
 jest.mock('react-native-bootsplash', () => require('./fakes/bootsplash'));
+jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
+jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/appState'));
+jest.mock('react-native-device-info', () => require('./fakes/deviceInfo'));
 jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   return mock;
@@ -23,4 +26,11 @@ beforeEach(() => {
   require('./fakes/bootsplash').fakeSplash.reset();
   require('./fakes/appearance').fakeAppearance.reset();
   require('./fakes/WebView').webViews.length = 0;
+  require('./fakes/netInfo').fakeNetInfo.reset();
+  require('./fakes/appState').fakeAppState.reset();
+  require('./fakes/deviceInfo').fakeDeviceInfo.reset();
+  const { fakeFetch, fakeWebHost } = require('./fakes/fetch');
+  fakeWebHost.reset();
+  // The HTTP client's device face calls the global fetch: the web host is the fake.
+  globalThis.fetch = fakeFetch;
 });

@@ -5,6 +5,12 @@
 export type SimPlatform = 'ios' | 'android';
 export type SimAppearance = 'light' | 'dark' | 'none';
 export type Insets = { top: number; bottom: number; left: number; right: number };
+/** What the network-state service reports: a connection, none, or that it cannot tell. */
+export type SimNetwork = 'connected' | 'disconnected' | 'undetermined';
+/** The web host's answer to its reachability check: a status, or no answer at all. */
+export type SimWebHostStatus = 200 | 204 | 404 | 500 | 503 | 'none';
+export type SimWebHost = { status: SimWebHostStatus; delayMs: number };
+export type SimLifecycle = 'active' | 'inactive' | 'background';
 
 export type DeviceSettings = {
   platform: SimPlatform;
@@ -14,11 +20,23 @@ export type DeviceSettings = {
   debugBuild: boolean;
   /** Whether the system URL opener fails every request. */
   urlOpenerFails: boolean;
+  network: SimNetwork;
+  webHost: SimWebHost;
 };
 
 export type LogEntry = { time: number; message: string; detail?: string };
 export type OpenedUrl = { time: number; url: string; ok: boolean };
 export type StatusBarState = { backgroundColor?: string; barStyle?: string };
+/** An HTTP request the shell made; `endTime` is set once it has an answer or has failed. */
+export type HttpRequestRecord = {
+  id: number;
+  time: number;
+  url: string;
+  headers: Record<string, string>;
+  endTime?: number;
+  status?: number;
+  error?: string;
+};
 
 export type DeviceState = {
   settings: DeviceSettings;
@@ -26,6 +44,8 @@ export type DeviceState = {
   openedUrls: OpenedUrl[];
   statusBar: StatusBarState;
   splashVisible: boolean;
+  lifecycle: { state: SimLifecycle; changedAt: number };
+  httpRequests: HttpRequestRecord[];
   /** Bumped by the panel to ask the shell frame to start afresh. */
   bootCount: number;
 };
@@ -36,6 +56,8 @@ export const DEFAULT_SETTINGS: DeviceSettings = {
   insets: { top: 47, bottom: 34, left: 0, right: 0 },
   debugBuild: true,
   urlOpenerFails: false,
+  network: 'connected',
+  webHost: { status: 204, delayMs: 0 },
 };
 
 const SETTINGS_KEY = 'novark.sim.device';
@@ -54,6 +76,8 @@ export class Device {
       openedUrls: [],
       statusBar: {},
       splashVisible: true,
+      lifecycle: { state: 'active', changedAt: Date.now() },
+      httpRequests: [],
       bootCount: 0,
     };
   }
@@ -116,9 +140,35 @@ export class Device {
     }
   }
 
+  setLifecycle(state: SimLifecycle): void {
+    if (state !== this.state.lifecycle.state) {
+      this.set({ lifecycle: { state, changedAt: Date.now() } });
+    }
+  }
+
+  /** Records a request the shell starts; returns its id for `finishHttpRequest`. */
+  recordHttpRequest(url: string, headers: Record<string, string>): number {
+    const id = (this.state.httpRequests[this.state.httpRequests.length - 1]?.id ?? 0) + 1;
+    const entry: HttpRequestRecord = { id, time: Date.now(), url, headers };
+    this.set({ httpRequests: [...this.state.httpRequests, entry].slice(-LOG_LIMIT) });
+    return id;
+  }
+
+  finishHttpRequest(id: number, outcome: { status: number } | { error: string }): void {
+    this.set({
+      httpRequests: this.state.httpRequests.map(entry =>
+        entry.id === id ? { ...entry, ...outcome, endTime: Date.now() } : entry,
+      ),
+    });
+  }
+
   /** A new run of the shell: the splash screen is up again until the shell hides it. */
   restart(): void {
-    this.set({ splashVisible: true, bootCount: this.state.bootCount + 1 });
+    this.set({
+      splashVisible: true,
+      lifecycle: { state: 'active', changedAt: Date.now() },
+      bootCount: this.state.bootCount + 1,
+    });
   }
 }
 

@@ -1,6 +1,8 @@
 import type React from 'react';
 import { AppSection } from './sections/AppSection';
+import { ConnectivitySection } from './sections/ConnectivitySection';
 import { DeviceSection } from './sections/DeviceSection';
+import { LifecycleSection } from './sections/LifecycleSection';
 import { LogSection } from './sections/LogSection';
 import { StoredSettingsSection } from './sections/StoredSettingsSection';
 
@@ -8,6 +10,8 @@ import { StoredSettingsSection } from './sections/StoredSettingsSection';
 export const sections: Array<{ id: string; Component: React.ComponentType }> = [
   { id: 'device', Component: DeviceSection },
   { id: 'app', Component: AppSection },
+  { id: 'connectivity', Component: ConnectivitySection },
+  { id: 'lifecycle', Component: LifecycleSection },
   { id: 'stored-settings', Component: StoredSettingsSection },
   { id: 'log', Component: LogSection },
 ];

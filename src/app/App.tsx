@@ -1,6 +1,9 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { ConfigProvider } from '../config/ConfigProvider';
+import { NetworkProvider } from '../network/NetworkProvider';
+import { logErrorLocally } from '../platform/localLog';
+import { configureNetworkState } from '../platform/networkState';
 import { SafeAreaOwner } from '../platform/safeArea';
 import { StatusBarSettings } from '../platform/StatusBar';
 import { StorageProvider } from '../storage/StorageProvider';
@@ -12,11 +15,19 @@ import { ColorScheme } from './theme/ColorScheme';
 import { Colors } from './theme/Colors';
 import { useColorScheme } from './theme/useColorScheme';
 
+// Once, before any owner exists: the connection monitor reads only the service's connected flag.
+try {
+  configureNetworkState();
+} catch (error) {
+  logErrorLocally('Failed to configure the network-state service', error);
+}
+
 export const providers: ProviderEntry[] = [
   SafeAreaOwner,
   StorageProvider,
   ConfigProvider,
   WebViewProvider,
+  NetworkProvider,
 ];
 
 const withProviders = composeProviders(providers);

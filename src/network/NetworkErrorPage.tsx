@@ -1,24 +1,101 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../app/routes';
+import { Routes } from '../app/routes';
 import { Colors } from '../app/theme/Colors';
 import { useColorScheme } from '../app/theme/useColorScheme';
+import { useReplaceScreen } from '../app/useReplaceScreen';
+import { logErrorLocally } from '../platform/localLog';
 import { hideSplashScreen } from '../platform/splashScreen';
+import { hasValue } from '../util/values';
+import { useWebview } from '../webview/WebViewProvider';
+import { DEFAULT_DELAY_MS, useNetwork } from './NetworkContext';
 
-export function NetworkErrorPage() {
+export const NETWORK_ERROR_MESSAGE =
+  "We're having trouble connecting to our service right now. Please check your internet connection and try again in a few moments.";
+
+type Props = NativeStackScreenProps<RootStackParamList, 'NetworkErrorPage'>;
+
+export function NetworkErrorPage({ route }: Props) {
   const scheme = useColorScheme();
+  const { isConnected, checkNetworkConnection } = useNetwork();
+  const { currentWebUrl } = useWebview();
+  const replaceScreen = useReplaceScreen();
+
+  // Whatever text is held, the screen shows its own message: the route's only says whether to.
+  const routeMessage = route.params?.message;
+  const [held, setHeld] = useState({ routeMessage, message: routeMessage });
+  if (held.routeMessage !== routeMessage) {
+    setHeld({ routeMessage, message: routeMessage });
+  }
+  const [checking, setChecking] = useState(false);
+  const checkRunning = useRef(false);
+
+  // The address to return to is the one current when the screen gives way.
+  const lastWebUrl = useRef(currentWebUrl);
+  lastWebUrl.current = currentWebUrl;
+  const showWebView = useCallback(
+    () => replaceScreen(Routes.WEB_VIEW_PAGE, { webUrl: lastWebUrl.current }),
+    [replaceScreen],
+  );
+
   useEffect(() => {
-    hideSplashScreen().catch(() => undefined);
+    hideSplashScreen().catch(error => logErrorLocally('Failed to hide the splash screen', error));
   }, []);
+
+  useEffect(() => {
+    if (isConnected === true) {
+      showWebView();
+    }
+  }, [isConnected, showWebView]);
+
+  const onRefresh = useCallback(async () => {
+    if (checkRunning.current) {
+      return;
+    }
+    checkRunning.current = true;
+    setChecking(true);
+    const connected = await checkNetworkConnection(DEFAULT_DELAY_MS);
+    if (connected === true) {
+      showWebView();
+    } else {
+      setHeld(current => ({ ...current, message: NETWORK_ERROR_MESSAGE }));
+    }
+    checkRunning.current = false;
+    setChecking(false);
+  }, [checkNetworkConnection, showWebView]);
+
+  const textColor = { color: Colors.title[scheme] };
   return (
     <View
       testID="network-error-page"
       style={[styles.container, { backgroundColor: Colors.webViewBg[scheme] }]}>
-      <Text style={[styles.title, { color: Colors.title[scheme] }]}>Connection error</Text>
+      <Text accessibilityRole="header" style={[styles.title, textColor]}>
+        Connection error
+      </Text>
+      {hasValue(held.message) && !checking ? (
+        <Text testID="messageText" style={[styles.message, textColor]}>
+          {NETWORK_ERROR_MESSAGE}
+        </Text>
+      ) : null}
+      <Pressable
+        testID="refresh-button"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: checking }}
+        disabled={checking}
+        onPress={onRefresh}
+        style={[styles.button, { backgroundColor: Colors.primary[scheme] }]}>
+        <Text style={styles.buttonLabel}>{checking ? 'Refresh...' : 'Refresh'}</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: '600' },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  message: { fontSize: 16, marginTop: 8, textAlign: 'center' },
+  button: { paddingVertical: 16, paddingHorizontal: 20, marginTop: 32 },
+  buttonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

@@ -63,3 +63,15 @@ export type WebViewProps = {
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
   onMessage?: (event: WebViewMessageEvent) => void;
 };
+
+/** A network state as the network-state service reports it. `isConnected` null: it cannot tell. */
+export type NetworkState = { isConnected?: boolean | null; type?: string };
+export type NetworkStateListener = (state: NetworkState) => void;
+
+/** The app's lifecycle state: "active", "inactive", "background" (or another the system reports). */
+export type LifecycleState = string;
+export type LifecycleListener = (state: LifecycleState) => void;
+
+export type HttpRequestOptions = { headers: Record<string, string>; signal: AbortSignal };
+/** What the shell reads of an HTTP response: only its status. */
+export type HttpResponse = { status: number };

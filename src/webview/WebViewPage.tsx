@@ -5,7 +5,7 @@ import { Colors } from '../app/theme/Colors';
 import { useColorScheme } from '../app/theme/useColorScheme';
 import type { RootStackParamList } from '../app/routes';
 import { Routes } from '../app/routes';
-import { useAppNavigation } from '../app/useAppNavigation';
+import { useReplaceScreen } from '../app/useReplaceScreen';
 import { useConfig } from '../config/ConfigProvider';
 import { useNetwork } from '../network/NetworkContext';
 import { logErrorLocally } from '../platform/localLog';
@@ -31,7 +31,7 @@ function rootDomainOf(webUrl: string | undefined): string | undefined {
 }
 
 export function WebViewPage({ route }: Props) {
-  const navigation = useAppNavigation();
+  const replaceScreen = useReplaceScreen();
   const { webUrl, basePath, debugMode, env } = useConfig();
   const { webview, canGoBack, isLoading, setIsLoading, setCurrentWebUrl } = useWebview();
   const { isConnected } = useNetwork();
@@ -42,13 +42,14 @@ export function WebViewPage({ route }: Props) {
   // An empty address from the error screen (no page was shown yet) falls back to the start page.
   const startAddress = routeUrl ? routeUrl : normalizeUrl(`${webUrl}/${basePath ?? ''}`);
 
-  useEffect(() => {
-    if (isConnected === false) {
-      navigation.replace(Routes.NETWORK_ERROR_PAGE);
-    }
-  }, [isConnected, navigation]);
-
   const configBroken = rootDomain === undefined;
+  useEffect(() => {
+    // Without a web address there is nothing to connect to: the configuration error stays.
+    if (isConnected === false && !configBroken) {
+      replaceScreen(Routes.NETWORK_ERROR_PAGE);
+    }
+  }, [isConnected, configBroken, replaceScreen]);
+
   useEffect(() => {
     if (configBroken) {
       logErrorLocally('No usable web address for the environment', env);
@@ -90,9 +91,9 @@ export function WebViewPage({ route }: Props) {
 
   const onError = useCallback(
     ({ nativeEvent }: WebViewErrorEvent) => {
-      navigation.replace(Routes.NETWORK_ERROR_PAGE, { message: nativeEvent.description });
+      replaceScreen(Routes.NETWORK_ERROR_PAGE, { message: nativeEvent.description });
     },
-    [navigation],
+    [replaceScreen],
   );
 
   if (configBroken) {

@@ -1,0 +1,126 @@
+import React from 'react';
+import {
+  getDevice,
+  HttpRequestRecord,
+  SimNetwork,
+  SimWebHostStatus,
+} from '../../device/deviceState';
+import { MAX_DELAY_MS, WEB_HOST_STATUSES } from '../../device/webHostAnswer.mts';
+import { formatTime, Section, Segmented } from '../controls';
+import { useDevice } from '../useDevice';
+
+const SHOWN_REQUESTS = 8;
+
+function statusLabel(status: SimWebHostStatus): string {
+  return status === 'none' ? 'No answer' : String(status);
+}
+
+function outcome(request: HttpRequestRecord): { text: string; ok: boolean | undefined } {
+  if (request.endTime === undefined) {
+    return { text: 'waiting…', ok: undefined };
+  }
+  const took = `${request.endTime - request.time} ms`;
+  if (request.status !== undefined) {
+    const ok = request.status === 200 || request.status === 204;
+    return { text: `${request.status} after ${took}`, ok };
+  }
+  return { text: `${request.error ?? 'failed'} after ${took}`, ok: false };
+}
+
+function pathOf(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return parsed.origin === window.location.origin ? parsed.pathname : url;
+  } catch {
+    return url;
+  }
+}
+
+export function ConnectivitySection() {
+  const { settings, httpRequests } = useDevice();
+  const device = getDevice();
+  const { webHost } = settings;
+  const recent = httpRequests.slice(-SHOWN_REQUESTS).reverse();
+  return (
+    <Section title="Network and web host">
+      <div className="row stacked">
+        <span className="label">Network</span>
+        <Segmented<SimNetwork>
+          label="Network"
+          testId="network"
+          value={settings.network}
+          options={[
+            ['connected', 'Connected'],
+            ['disconnected', 'Not connected'],
+            ['undetermined', 'Undetermined'],
+          ]}
+          onChange={network => device.updateSettings({ network })}
+        />
+      </div>
+      <div className="row stacked">
+        <span className="label">Web host answers its check with</span>
+        <Segmented<string>
+          label="Web host answers its check with"
+          testId="web-host-status"
+          value={String(webHost.status)}
+          options={WEB_HOST_STATUSES.map(status => [String(status), statusLabel(status)] as const)}
+          onChange={value => {
+            const status = WEB_HOST_STATUSES.find(candidate => String(candidate) === value);
+            if (status !== undefined) {
+              device.updateSettings({ webHost: { ...webHost, status } });
+            }
+          }}
+        />
+      </div>
+      <label className="row">
+        <span className="label">Answer delay</span>
+        <span>
+          <input
+            type="number"
+            min={0}
+            max={MAX_DELAY_MS}
+            step={100}
+            data-testid="web-host-delay"
+            value={webHost.delayMs}
+            onChange={event => {
+              const delayMs = Math.min(Math.max(Number(event.target.value) || 0, 0), MAX_DELAY_MS);
+              device.updateSettings({ webHost: { ...webHost, delayMs } });
+            }}
+          />{' '}
+          ms
+        </span>
+      </label>
+      <p className="hint">
+        The dev server plays the local web host: it answers <code>GET /webapp/check</code> with this
+        status after this delay. The shell gives up on a check after 3 s, and checks only while the
+        network is connected.
+      </p>
+      <h3 className="subhead">Checks sent by the shell</h3>
+      {recent.length === 0 ? (
+        <p className="empty">No request yet.</p>
+      ) : (
+        <ul className="list" data-testid="http-requests">
+          {recent.map(request => {
+            const { text, ok } = outcome(request);
+            return (
+              <li
+                key={request.id}
+                className={ok === false ? 'failed' : ''}
+                data-outcome={request.status ?? request.error ?? 'waiting'}>
+                <time>{formatTime(request.time)}</time> <code>{pathOf(request.url)}</code> {text}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      {recent[0] ? (
+        <>
+          <h3 className="subhead">Client identification of the last check</h3>
+          <code className="block" data-testid="last-user-agent">
+            {recent[0].headers['User-Agent']}
+          </code>
+        </>
+      ) : null}
+    </Section>
+  );
+}

@@ -1,0 +1,28 @@
+type DeviceInfo = typeof import('react-native-device-info').default;
+
+// The library throws at import when its native module is missing: load it on first use.
+function deviceInfo(): DeviceInfo {
+  try {
+    return require('react-native-device-info').default;
+  } catch (error) {
+    throw new Error(
+      `The device-information module (RNDeviceInfo) is not available: ${(error as Error).message}`,
+    );
+  }
+}
+
+export function getSystemVersion(): string {
+  return deviceInfo().getSystemVersion();
+}
+
+export function getModel(): string {
+  return deviceInfo().getModel();
+}
+
+export function getAppVersion(): string {
+  return deviceInfo().getVersion();
+}
+
+export function getBuildNumber(): string {
+  return deviceInfo().getBuildNumber();
+}
