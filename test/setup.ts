@@ -9,6 +9,8 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 jest.mock('react-native-config', () => require('./fakes/config'));
 jest.mock('react-native-webview', () => require('./fakes/WebView'));
 jest.mock('react-native-bootsplash', () => require('./fakes/bootsplash'));
+// The app's own native modules join the preset's NativeModules stand-in.
+require('./fakes/navigationMode');
 jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   return mock;
@@ -23,4 +25,5 @@ beforeEach(() => {
   require('./fakes/bootsplash').fakeSplash.reset();
   require('./fakes/appearance').fakeAppearance.reset();
   require('./fakes/WebView').webViews.length = 0;
+  require('./fakes/navigationMode').fakeNavigationMode.reset();
 });

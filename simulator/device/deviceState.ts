@@ -5,6 +5,7 @@
 export type SimPlatform = 'ios' | 'android';
 export type SimAppearance = 'light' | 'dark' | 'none';
 export type Insets = { top: number; bottom: number; left: number; right: number };
+export type SimNavigationMode = 'gesture' | 'threeButton';
 
 export type DeviceSettings = {
   platform: SimPlatform;
@@ -14,11 +15,23 @@ export type DeviceSettings = {
   debugBuild: boolean;
   /** Whether the system URL opener fails every request. */
   urlOpenerFails: boolean;
+  /** Android's system navigation: gestures, or a bar of three buttons at the bottom. */
+  navigationMode: SimNavigationMode;
+  /** Whether the panel records the texts on the page bridge. */
+  recordBridgeTraffic: boolean;
 };
 
 export type LogEntry = { time: number; message: string; detail?: string };
 export type OpenedUrl = { time: number; url: string; ok: boolean };
 export type StatusBarState = { backgroundColor?: string; barStyle?: string };
+/** One text on the page bridge: posted by a page ("in") or by the shell to the page ("out"). */
+export type BridgeTrafficEntry = {
+  time: number;
+  direction: 'in' | 'out';
+  text: string;
+  /** The address of the frame that posted an incoming text. */
+  url?: string;
+};
 
 export type DeviceState = {
   settings: DeviceSettings;
@@ -26,6 +39,7 @@ export type DeviceState = {
   openedUrls: OpenedUrl[];
   statusBar: StatusBarState;
   splashVisible: boolean;
+  bridgeTraffic: BridgeTrafficEntry[];
   /** Bumped by the panel to ask the shell frame to start afresh. */
   bootCount: number;
 };
@@ -36,15 +50,20 @@ export const DEFAULT_SETTINGS: DeviceSettings = {
   insets: { top: 47, bottom: 34, left: 0, right: 0 },
   debugBuild: true,
   urlOpenerFails: false,
+  navigationMode: 'gesture',
+  recordBridgeTraffic: true,
 };
 
 const SETTINGS_KEY = 'novark.sim.device';
 const LOG_LIMIT = 200;
+const TRAFFIC_TEXT_LIMIT = 2000;
+const TRAFFIC_BATCH_MS = 100;
 
 type Listener = (state: DeviceState) => void;
 
 export class Device {
   private listeners = new Set<Listener>();
+  private pendingTraffic: BridgeTrafficEntry[] = [];
   state: DeviceState;
 
   constructor(private readonly storage: Storage | undefined) {
@@ -54,6 +73,7 @@ export class Device {
       openedUrls: [],
       statusBar: {},
       splashVisible: true,
+      bridgeTraffic: [],
       bootCount: 0,
     };
   }
@@ -104,6 +124,32 @@ export class Device {
     this.set({
       openedUrls: [...this.state.openedUrls, { time: Date.now(), url, ok }].slice(-LOG_LIMIT),
     });
+  }
+
+  /** Notes a bridge text for the panel; the panel is told in batches, so a busy page stays fast. */
+  recordBridgeTraffic(entry: Omit<BridgeTrafficEntry, 'time'>): void {
+    if (!this.state.settings.recordBridgeTraffic) {
+      return;
+    }
+    const text =
+      entry.text.length > TRAFFIC_TEXT_LIMIT
+        ? `${entry.text.slice(0, TRAFFIC_TEXT_LIMIT)}… (${entry.text.length} characters)`
+        : entry.text;
+    this.pendingTraffic.push({ ...entry, text, time: Date.now() });
+    if (this.pendingTraffic.length > LOG_LIMIT) {
+      this.pendingTraffic.shift();
+    }
+    if (this.pendingTraffic.length === 1) {
+      setTimeout(() => {
+        const entries = this.pendingTraffic;
+        this.pendingTraffic = [];
+        this.set({ bridgeTraffic: [...this.state.bridgeTraffic, ...entries].slice(-LOG_LIMIT) });
+      }, TRAFFIC_BATCH_MS);
+    }
+  }
+
+  clearBridgeTraffic(): void {
+    this.set({ bridgeTraffic: [] });
   }
 
   setStatusBar(statusBar: StatusBarState): void {

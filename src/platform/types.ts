@@ -63,3 +63,13 @@ export type WebViewProps = {
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
   onMessage?: (event: WebViewMessageEvent) => void;
 };
+
+/**
+ * The system navigation mode as the `NavigationMode` native module reports it (Android's own
+ * numbering). Only GESTURE shows no navigation bar at the bottom of the screen.
+ */
+export const AndroidNavigationMode = {
+  THREE_BUTTON: 0,
+  TWO_BUTTON: 1,
+  GESTURE: 2,
+} as const;
