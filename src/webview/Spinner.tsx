@@ -47,7 +47,7 @@ export function Spinner() {
 
   return (
     <View testID="spinner-overlay" style={[styles.overlay, { top }]}>
-      <View style={styles.bubble}>
+      <View testID="spinner-bubble" style={styles.bubble}>
         <Animated.View testID="spinner-turn" style={{ transform: [{ rotate }] }}>
           <Svg width={SIZE} height={SIZE} viewBox={SPINNER_DRAWING.viewBox}>
             <Circle
