@@ -1,13 +1,19 @@
 import type React from 'react';
 import { AppSection } from './sections/AppSection';
+import { BridgeSection } from './sections/BridgeSection';
+import { BuildSection } from './sections/BuildSection';
 import { DeviceSection } from './sections/DeviceSection';
 import { LogSection } from './sections/LogSection';
+import { ScreenSection } from './sections/ScreenSection';
 import { StoredSettingsSection } from './sections/StoredSettingsSection';
 
 // The control panel's sections, top to bottom. Each simulated service adds its own here.
 export const sections: Array<{ id: string; Component: React.ComponentType }> = [
   { id: 'device', Component: DeviceSection },
+  { id: 'screen', Component: ScreenSection },
   { id: 'app', Component: AppSection },
+  { id: 'build', Component: BuildSection },
+  { id: 'bridge', Component: BridgeSection },
   { id: 'stored-settings', Component: StoredSettingsSection },
   { id: 'log', Component: LogSection },
 ];

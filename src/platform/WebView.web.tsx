@@ -1,5 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
+import { getDevice } from '../../simulator/device/deviceState';
 import { getOS } from './os';
 import { openUrl } from './urlOpener';
 import type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
@@ -9,9 +10,16 @@ import type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
 // call lets the shell install `window.ReactNativeWebView` and run its before-content script before
 // any of the page's own scripts, as the phone's web view does. Chromium's Navigation API gives the
 // shell its say before each of the page's own navigations.
+//
+// As on a phone, frames inside the page reach the message channel too, each reporting its own
+// address: a frame of the same origin by the same bootstrap line (its parent answers it), a frame
+// of another origin, which cannot touch its parent, by posting
+// `{ novarkWebViewMessage: text }` to its parent window; its address is then the origin that the
+// browser vouches for.
 
 type PageWindow = Window & {
   ReactNativeWebView?: { postMessage(data: unknown): void };
+  __novarkWebViewBootstrap?: (frame: PageWindow) => void;
   navigation?: EventTarget & { canGoBack?: boolean };
   eval(script: string): unknown;
 };
@@ -66,6 +74,32 @@ function runIn(page: PageWindow, script: string): void {
   }
 }
 
+// Whether `frame` lies somewhere inside `page` (reading `parent` is allowed across origins).
+function isInside(frame: Window, page: Window): boolean {
+  let current = frame;
+  while (current.parent !== current) {
+    current = current.parent;
+    if (current === page) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function addressOf(event: MessageEvent): string {
+  try {
+    return (event.source as Window).location.href;
+  } catch {
+    return event.origin;
+  }
+}
+
+type Envelope = { novarkWebViewMessage: unknown };
+
+function isEnvelope(data: unknown): data is Envelope {
+  return typeof data === 'object' && data !== null && 'novarkWebViewMessage' in data;
+}
+
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(
   function SimulatedWebView(props, ref) {
     const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -89,6 +123,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           if (!page) {
             return;
           }
+          getDevice().recordBridgeTraffic({ direction: 'out', text });
           const PageMessageEvent = (page as unknown as { MessageEvent: typeof MessageEvent })
             .MessageEvent;
           page.dispatchEvent(new PageMessageEvent('message', { data: text }));
@@ -123,18 +158,35 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         return navigation;
       };
 
+      const deliver = (data: unknown, url: string) => {
+        const text = String(data);
+        getDevice().recordBridgeTraffic({ direction: 'in', text, url });
+        propsRef.current.onMessage?.({ nativeEvent: { data: text, url } });
+      };
+
+      // Gives a window of the page (the page itself or a frame inside it) the message channel.
+      const openChannel = (win: PageWindow, page: PageWindow) => {
+        win.ReactNativeWebView = { postMessage: data => deliver(data, win.location.href) };
+        win.__novarkWebViewBootstrap = frame => {
+          if (frame.parent === win && !prepared.current.has(frame)) {
+            prepared.current.add(frame);
+            openChannel(frame, page);
+          }
+        };
+        win.addEventListener('message', event => {
+          const source = event.source as Window | null;
+          if (source && source !== win && isEnvelope(event.data) && isInside(source, page)) {
+            deliver(event.data.novarkWebViewMessage, addressOf(event));
+          }
+        });
+      };
+
       const prepare = (page: PageWindow, runStartScript: boolean) => {
         if (prepared.current.has(page)) {
           return;
         }
         prepared.current.add(page);
-        page.ReactNativeWebView = {
-          postMessage: data => {
-            propsRef.current.onMessage?.({
-              nativeEvent: { data: String(data), url: page.location.href },
-            });
-          },
-        };
+        openChannel(page, page);
         page.navigation?.addEventListener('navigate', event => {
           const navigate = event as NavigateEvent;
           if (navigate.hashChange || navigate.destination.sameDocument) {
