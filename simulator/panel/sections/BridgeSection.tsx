@@ -43,9 +43,8 @@ export function BridgeSection() {
       ) : (
         <>
           <ul className="list" data-testid="bridge-traffic">
-            {bridgeTraffic.map((entry, index) => (
-              <Entry key={index} entry={entry} />
-            ))}
+            {/* Newest first. */}
+            {bridgeTraffic.map((entry, index) => <Entry key={index} entry={entry} />).reverse()}
           </ul>
           <button type="button" className="small" onClick={() => device.clearBridgeTraffic()}>
             Clear
