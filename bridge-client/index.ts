@@ -88,6 +88,8 @@ type Waiting = {
   cleanup: () => void;
 };
 
+const nothing = () => {};
+
 function randomPrefix(): string {
   const bytes = new Uint8Array(6);
   const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => void } }).crypto;
@@ -117,9 +119,8 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
   const waiting = new Map<string, Waiting>();
   const others = new Set<(reply: BridgeReply) => void>();
   // On Android the shell's reply arrives on the document; the simulator sends it to the window
-  // first as well. A document text that the window had in the same turn counts once.
-  let onWindow: string[] = [];
-  let clearing = false;
+  // first, and the same text to the document right after. That twin counts once.
+  let twin: string | undefined;
 
   const accept = (event: { data?: unknown; source?: unknown }): string | undefined =>
     // The shell's replies are synthetic events without a source; a text another frame posts to
@@ -128,18 +129,10 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
 
   const onWindowMessage: Listener = event => {
     const text = accept(event);
-    if (text === undefined) {
-      return;
+    if (text !== undefined) {
+      twin = text;
+      handle(text);
     }
-    onWindow.push(text);
-    if (!clearing) {
-      clearing = true;
-      Promise.resolve().then(() => {
-        onWindow = [];
-        clearing = false;
-      });
-    }
-    handle(text);
   };
 
   const onDocumentMessage: Listener = event => {
@@ -147,9 +140,8 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
     if (text === undefined) {
       return;
     }
-    const twin = onWindow.indexOf(text);
-    if (twin !== -1) {
-      onWindow.splice(twin, 1);
+    if (text === twin) {
+      twin = undefined;
       return;
     }
     handle(text);
@@ -188,8 +180,10 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
   function requestAny(
     action: string,
     payload?: unknown,
-    { timeoutMs, signal }: RequestOptions = {},
+    requestOptions?: RequestOptions,
   ): Promise<unknown> {
+    const timeoutMs = requestOptions?.timeoutMs;
+    const signal = requestOptions?.signal;
     return new Promise((resolve, reject) => {
       const channel = win.ReactNativeWebView;
       if (!channel || typeof channel.postMessage !== 'function') {
@@ -220,28 +214,32 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
         );
         return;
       }
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const stop = (kind: 'timeout' | 'aborted', message: string) => {
-        if (waiting.delete(id)) {
-          cleanup();
-          reject(new BridgeError(kind, action, message));
+      // Most requests have neither a time limit nor a signal: they need nothing to clean up.
+      let cleanup = nothing;
+      if (timeoutMs !== undefined || signal) {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const stop = (kind: 'timeout' | 'aborted', message: string) => {
+          if (waiting.delete(id)) {
+            cleanup();
+            reject(new BridgeError(kind, action, message));
+          }
+        };
+        const onAbort = () => stop('aborted', `Stopped waiting for "${action}"`);
+        cleanup = () => {
+          if (timer !== undefined) {
+            clearTimeout(timer);
+          }
+          signal?.removeEventListener('abort', onAbort);
+        };
+        if (timeoutMs !== undefined) {
+          timer = setTimeout(
+            () => stop('timeout', `No reply to "${action}" within ${timeoutMs} ms`),
+            timeoutMs,
+          );
         }
-      };
-      const onAbort = () => stop('aborted', `Stopped waiting for "${action}"`);
-      const cleanup = () => {
-        if (timer !== undefined) {
-          clearTimeout(timer);
-        }
-        signal?.removeEventListener('abort', onAbort);
-      };
-      waiting.set(id, { action, resolve, reject, cleanup });
-      if (timeoutMs !== undefined) {
-        timer = setTimeout(
-          () => stop('timeout', `No reply to "${action}" within ${timeoutMs} ms`),
-          timeoutMs,
-        );
+        signal?.addEventListener('abort', onAbort);
       }
-      signal?.addEventListener('abort', onAbort);
+      waiting.set(id, { action, resolve, reject, cleanup });
       try {
         channel.postMessage(text);
       } catch (error) {

@@ -62,6 +62,22 @@ test.describe('the page scripts', () => {
     await expect(sim.shell.getByTestId('app-container')).toHaveCSS('margin-left', '47px');
   });
 
+  test('a page reached by a navigation inside the web view gets the scripts and the channel too', async ({
+    page,
+  }) => {
+    const sim = simulator(page);
+    await sim.open({ device: { insets: { top: 47, bottom: 34, left: 0, right: 0 } } });
+    await sim.waitForPage();
+    await sim.webPage.locator('#link-same-site').click();
+    await expect(sim.webPage.locator('#other-page')).toBeVisible();
+    const body = sim.webPage.locator('body');
+    expect(await body.evaluate(rootValues)).toMatchObject({ top: '47px', rnApp: 'true' });
+    expect(await body.evaluate(() => typeof (window as any).ReactNativeWebView?.postMessage)).toBe(
+      'function',
+    );
+    expect(await body.evaluate(() => (window as any).__debugPatched)).toBe(true);
+  });
+
   for (const [name, navigationMode, safeBottom, cover] of [
     [
       'three buttons: the frame keeps above the bar, the page gets bottom 0',

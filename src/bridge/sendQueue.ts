@@ -16,9 +16,14 @@ export type SendQueue = {
 
 /** The reply as JSON text: `type` "message" when absent or empty; absent fields left out. */
 export function writeReply(reply: ReplyRecord): string {
-  // The spread keeps `type` where the record has it, so an error reads id, type, payload and a
-  // normal reply id, payload, type.
-  return JSON.stringify({ ...reply, type: reply.type || ReplyType.MESSAGE });
+  const type = reply.type || ReplyType.MESSAGE;
+  // A normal reply reads id, payload, type; an error reply id, type, payload. Built field by
+  // field: a spread of the record costs more than writing the text.
+  return JSON.stringify(
+    type === ReplyType.MESSAGE
+      ? { id: reply.id, payload: reply.payload, type }
+      : { id: reply.id, type, payload: reply.payload },
+  );
 }
 
 /**

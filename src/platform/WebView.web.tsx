@@ -39,6 +39,13 @@ type ShellWindow = Window & { __novarkWebViewBootstrap?: (page: PageWindow) => v
 
 const instances = new Set<Instance>();
 
+// The simulated phone outlives the shell; it is looked up once, off the bridge's hot path.
+let knownDevice: ReturnType<typeof getDevice> | undefined;
+function device() {
+  knownDevice ??= getDevice();
+  return knownDevice;
+}
+
 (window as ShellWindow).__novarkWebViewBootstrap = page => {
   for (const instance of instances) {
     if (instance.frame()?.contentWindow === page) {
@@ -59,8 +66,8 @@ function passesAllowList(allowList: readonly string[], url: string): boolean {
 function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
   try {
     const page = frame?.contentWindow as PageWindow | null | undefined;
-    // Reading the location throws for a page of another origin.
-    return page && page.location.href ? page : null;
+    // Reaching the document throws for a page of another origin.
+    return page && page.document ? page : null;
   } catch {
     return null;
   }
@@ -105,9 +112,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
     const frameRef = useRef<HTMLIFrameElement | null>(null);
     const propsRef = useRef(props);
     propsRef.current = props;
-    const prepared = useRef(new WeakSet<Window>());
+    // Keyed by document: a frame's window object stays the same across its navigations, while
+    // each page loaded into it is a new document that needs the channel and the start script.
+    const prepared = useRef(new WeakSet<Document>());
 
     const uri = props.source.uri;
+    // The platform is fixed for a run of the app.
+    const android = useRef(getOS() === 'android');
 
     useImperativeHandle(
       ref,
@@ -123,11 +134,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           if (!page) {
             return;
           }
-          getDevice().recordBridgeTraffic({ direction: 'out', text });
+          device().recordBridgeTraffic({ direction: 'out', text });
           const PageMessageEvent = (page as unknown as { MessageEvent: typeof MessageEvent })
             .MessageEvent;
           page.dispatchEvent(new PageMessageEvent('message', { data: text }));
-          if (getOS() === 'android') {
+          if (android.current) {
             page.document.dispatchEvent(new PageMessageEvent('message', { data: text }));
           }
         },
@@ -160,16 +171,18 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
 
       const deliver = (data: unknown, url: string) => {
         const text = String(data);
-        getDevice().recordBridgeTraffic({ direction: 'in', text, url });
+        device().recordBridgeTraffic({ direction: 'in', text, url });
         propsRef.current.onMessage?.({ nativeEvent: { data: text, url } });
       };
 
       // Gives a window of the page (the page itself or a frame inside it) the message channel.
       const openChannel = (win: PageWindow, page: PageWindow) => {
-        win.ReactNativeWebView = { postMessage: data => deliver(data, win.location.href) };
+        // document.URL is the address location.href gives (history changes included), at a
+        // fraction of the cost.
+        win.ReactNativeWebView = { postMessage: data => deliver(data, win.document.URL) };
         win.__novarkWebViewBootstrap = frame => {
-          if (frame.parent === win && !prepared.current.has(frame)) {
-            prepared.current.add(frame);
+          if (frame.parent === win && !prepared.current.has(frame.document)) {
+            prepared.current.add(frame.document);
             openChannel(frame, page);
           }
         };
@@ -182,10 +195,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
       };
 
       const prepare = (page: PageWindow, runStartScript: boolean) => {
-        if (prepared.current.has(page)) {
+        if (prepared.current.has(page.document)) {
           return;
         }
-        prepared.current.add(page);
+        prepared.current.add(page.document);
         openChannel(page, page);
         page.navigation?.addEventListener('navigate', event => {
           const navigate = event as NavigateEvent;

@@ -17,7 +17,7 @@ function fakePage() {
 describe('writeReply', () => {
   test.each([
     [{ id: 1, payload: 'p' }, '{"id":1,"payload":"p","type":"message"}'],
-    [{ id: 1, type: '', payload: 'p' }, '{"id":1,"type":"message","payload":"p"}'],
+    [{ id: 1, type: '', payload: 'p' }, '{"id":1,"payload":"p","type":"message"}'],
     [{ id: 1, type: 'error', payload: 'bad' }, '{"id":1,"type":"error","payload":"bad"}'],
     [{ payload: undefined }, '{"type":"message"}'],
   ])('%j is written %s', (reply, text) => {
