@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { simulatorPlugin } from './simulator/devServerPlugin.mts';
 
@@ -15,11 +16,22 @@ const extensions = [
   '.json',
 ];
 
+// react-native-svg's web build reaches its Android touch-sound module, which names a native-only
+// API, through a lazy require: a stub stands in for it, in both resolvers.
+const svgTouchSound = {
+  name: 'stub-svg-touch-sound',
+  resolveId(source: string) {
+    return /\/fabric\/NativeSvgSoundModule(\.js)?$/.test(source)
+      ? fileURLToPath(new URL('./simulator/stubs/svgTouchSound.ts', import.meta.url))
+      : null;
+  },
+};
+
 export default defineConfig({
   root: '.',
   publicDir: false,
   cacheDir: process.env.SIMULATOR_CACHE_DIR ?? 'node_modules/.vite',
-  plugins: [simulatorPlugin()],
+  plugins: [simulatorPlugin(), svgTouchSound],
   define: {
     __DEV__: 'true',
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'development'),
@@ -31,7 +43,7 @@ export default defineConfig({
   },
   optimizeDeps: {
     include: ['react', 'react-dom', 'react-native-web'],
-    rolldownOptions: { resolve: { extensions } },
+    rolldownOptions: { resolve: { extensions }, plugins: [svgTouchSound] },
   },
   server: {
     port: Number(process.env.SIMULATOR_PORT ?? 5173),

@@ -12,6 +12,8 @@ jest.mock('react-native-bootsplash', () => require('./fakes/bootsplash'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
 jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/appState'));
 jest.mock('react-native-device-info', () => require('./fakes/deviceInfo'));
+// The app's own native modules join the preset's NativeModules stand-in.
+require('./fakes/navigationMode');
 jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   return mock;
@@ -33,4 +35,5 @@ beforeEach(() => {
   fakeWebHost.reset();
   // The HTTP client's device face calls the global fetch: the web host is the fake.
   globalThis.fetch = fakeFetch;
+  require('./fakes/navigationMode').fakeNavigationMode.reset();
 });

@@ -1,33 +1,360 @@
-// The demo web app's start page: shows what the shell gives the page.
+// The demo web app's start page: a playground for the shell's bridge.
+import {
+  ACTIONS,
+  BridgeError,
+  BridgeReply,
+  createBridgeClient,
+  EVENT_ACTIONS,
+} from '../bridge-client/index';
+import { EXAMPLES } from './examples';
 
-function otherSiteAddress(): string {
+const client = createBridgeClient();
+(window as unknown as { novarkBridge: typeof client }).novarkBridge = client;
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<HTMLElementTagNameMap[K]> = {},
+  ...children: Array<Node | string>
+): HTMLElementTagNameMap[K] {
+  const node = Object.assign(document.createElement(tag), props);
+  node.append(...children);
+  return node;
+}
+
+function json(value: unknown): string {
+  if (value === undefined) {
+    return '(no payload)';
+  }
+  try {
+    return JSON.stringify(value, null, 1).replace(/\n\s*/g, ' ');
+  } catch {
+    return String(value);
+  }
+}
+
+function ms(start: number): string {
+  return `${(performance.now() - start).toFixed(1)} ms`;
+}
+
+// Held until the first load ends: three requests sent while the page is still loading.
+
+type Early = {
+  label: string;
+  postedAt: number;
+  answeredAt?: number;
+  order?: number;
+  outcome?: string;
+};
+const early: Early[] = [];
+let loadedAt: number | undefined;
+let answered = 0;
+window.addEventListener('load', () => {
+  loadedAt = performance.now();
+  renderEarly();
+});
+
+function sendEarly(label: string, action: string, payload?: unknown) {
+  const entry: Early = { label, postedAt: performance.now() };
+  early.push(entry);
+  const done = (outcome: string) => {
+    entry.answeredAt = performance.now();
+    entry.order = ++answered;
+    entry.outcome = outcome;
+    renderEarly();
+  };
+  client.requestAny(action, payload).then(
+    () => done('answered'),
+    (error: BridgeError) => done(`refused: ${error.message}`),
+  );
+}
+
+if (client.available) {
+  sendEarly('A', 'setTheme', '');
+  sendEarly('B', 'noHandlerForThis');
+  sendEarly('C', 'setTheme', '');
+}
+(window as unknown as { __early: Early[] }).__early = early;
+(window as unknown as { __loadedAt: () => number | undefined }).__loadedAt = () => loadedAt;
+
+function renderEarly() {
+  const list = $('early');
+  if (!client.available) {
+    list.replaceChildren(el('li', {}, 'Outside the app nothing was sent.'));
+    return;
+  }
+  const rows = [...early].sort((a, b) => (a.order ?? 99) - (b.order ?? 99));
+  list.replaceChildren(
+    ...rows.map(entry => {
+      if (entry.answeredAt === undefined) {
+        return el('li', {}, `${entry.label}: waiting`);
+      }
+      const when =
+        loadedAt === undefined
+          ? 'before the page finished loading'
+          : entry.answeredAt >= loadedAt
+            ? `${(entry.answeredAt - loadedAt).toFixed(1)} ms after the load ended`
+            : `${(loadedAt - entry.answeredAt).toFixed(1)} ms before the page's load ended`;
+      return el(
+        'li',
+        { className: entry.outcome?.startsWith('refused') ? 'error' : 'ok' },
+        el('strong', {}, entry.label),
+        ` ${entry.outcome}, ${when}`,
+      );
+    }),
+  );
+}
+
+// The request form.
+
+const CUSTOM = '__custom';
+let sequence = 0;
+
+function actionLabel(action: string): string {
+  return EVENT_ACTIONS.includes(action as never) ? `${action} (waits for an event)` : action;
+}
+
+function setUpForm() {
+  const select = $<HTMLSelectElement>('action');
+  select.append(
+    ...ACTIONS.map(action => el('option', { value: action, textContent: actionLabel(action) })),
+    el('option', { value: CUSTOM, textContent: 'Another action text…' }),
+  );
+  select.value = 'setTheme';
+  const payload = $<HTMLTextAreaElement>('payload');
+  const state = $('payload-state');
+  const sendButton = $<HTMLButtonElement>('send');
+
+  const check = () => {
+    const text = payload.value.trim();
+    if (text === '') {
+      state.textContent = 'empty: the request carries no payload';
+      state.className = '';
+      sendButton.disabled = false;
+      return;
+    }
+    try {
+      JSON.parse(text);
+      state.textContent = 'valid JSON';
+      state.className = 'ok';
+      sendButton.disabled = false;
+    } catch (error) {
+      state.textContent = `not JSON: ${(error as Error).message}`;
+      state.className = 'error';
+      sendButton.disabled = true;
+    }
+  };
+
+  const fill = () => {
+    $('custom-action-field').hidden = select.value !== CUSTOM;
+    const example = EXAMPLES[select.value as keyof typeof EXAMPLES];
+    payload.value = example === undefined ? '' : JSON.stringify(example, null, 2);
+    check();
+  };
+  select.addEventListener('change', fill);
+  payload.addEventListener('input', check);
+  fill();
+
+  $('request-form').addEventListener('submit', event => {
+    event.preventDefault();
+    const action =
+      select.value === CUSTOM ? $<HTMLInputElement>('custom-action').value : select.value;
+    const text = payload.value.trim();
+    const body = text === '' ? undefined : (JSON.parse(text) as unknown);
+    const timeoutMs = $<HTMLInputElement>('use-timeout').checked ? 10_000 : undefined;
+    send(action, body, timeoutMs);
+  });
+  $('clear-replies').addEventListener('click', () => $('replies').replaceChildren());
+}
+
+function send(action: string, payload: unknown, timeoutMs?: number) {
+  const number = ++sequence;
+  const start = performance.now();
+  const controller = new AbortController();
+  const cancel = el('button', { type: 'button', className: 'link', textContent: 'stop waiting' });
+  cancel.addEventListener('click', () => controller.abort());
+  const pendingRow = el(
+    'li',
+    {},
+    el('strong', {}, `#${number} ${action}`),
+    ' ',
+    json(payload),
+    ' ',
+    cancel,
+  );
+  $('pending').prepend(pendingRow);
+  updatePending();
+  client
+    .requestAny(action, payload, { timeoutMs, signal: controller.signal })
+    .then(
+      result => addReply(number, action, start, 'ok', json(result)),
+      (error: BridgeError) =>
+        addReply(number, action, start, 'error', `${error.kind}: ${error.message}`),
+    )
+    .finally(() => {
+      pendingRow.remove();
+      updatePending();
+    });
+}
+
+function updatePending() {
+  $('pending-count').textContent = String(client.pending);
+}
+
+function addReply(
+  number: number,
+  action: string,
+  start: number,
+  kind: 'ok' | 'error',
+  text: string,
+) {
+  $('replies').prepend(
+    el(
+      'li',
+      { className: kind },
+      el('strong', {}, `#${number} ${action}`),
+      el('span', { className: 'timing' }, ms(start)),
+      el('code', {}, text),
+    ),
+  );
+}
+
+function otherReply(reply: BridgeReply) {
+  // Replies that pair with no request of this page, such as those to the forwarded console.
+  $('replies').prepend(
+    el(
+      'li',
+      { className: reply.type === 'error' ? 'error other' : 'ok other' },
+      el('strong', {}, 'reply without request'),
+      el('code', {}, json(reply)),
+    ),
+  );
+}
+
+// Theme.
+
+function applyPageTheme(theme: string) {
+  document.body.classList.toggle('dark', theme === 'DARK');
+  localStorage.setItem('demo-theme', theme);
+}
+
+function setUpTheme() {
+  applyPageTheme(localStorage.getItem('demo-theme') ?? 'SYSTEM');
+  for (const button of $('theme-buttons').querySelectorAll<HTMLButtonElement>('button')) {
+    button.addEventListener('click', () => {
+      const theme = button.dataset.theme as 'DARK' | 'LIGHT' | 'SYSTEM';
+      const start = performance.now();
+      const result = $('theme-result');
+      client.request('setTheme', theme).then(
+        () => {
+          applyPageTheme(theme);
+          result.textContent = `"${theme}" set: answered in ${ms(start)}.`;
+          result.className = 'note ok';
+        },
+        (error: BridgeError) => {
+          result.textContent = `Not set: ${error.message}`;
+          result.className = 'note error';
+        },
+      );
+    });
+  }
+}
+
+// Safe area.
+
+const VARIABLES = ['--safe-top', '--safe-bottom', '--safe-left', '--safe-right'];
+
+function renderSafeArea() {
+  const root = document.documentElement as HTMLElement & { SAFE_AREA_INSETS?: unknown };
+  const rows: Array<[string, string]> = [
+    ...VARIABLES.map(
+      name => [name, root.style.getPropertyValue(name) || '(not set)'] as [string, string],
+    ),
+    ['SAFE_AREA_INSETS', root.SAFE_AREA_INSETS ? json(root.SAFE_AREA_INSETS) : '(not set)'],
+    ['data-rn-app', root.getAttribute('data-rn-app') ?? '(not set)'],
+  ];
+  $('safe-area').replaceChildren(
+    ...rows.map(([name, value]) => {
+      const row = el('tr', {}, el('th', {}, name), el('td', {}, value));
+      row.dataset.name = name;
+      return row;
+    }),
+  );
+  const seen = (window as unknown as { __atDomContentLoaded?: Record<string, unknown> })
+    .__atDomContentLoaded;
+  $('safe-area-at-load').textContent = seen
+    ? seen.rnApp === 'true'
+      ? `Already set when the page's own DOMContentLoaded handler ran (--safe-top ${String(seen.safeTop)}).`
+      : "Not set yet when the page's own DOMContentLoaded handler ran."
+    : '';
+}
+
+function setUpSafeArea() {
+  renderSafeArea();
+  new MutationObserver(renderSafeArea).observe(document.documentElement, {
+    attributes: true,
+    attributeFilter: ['style', 'data-rn-app'],
+  });
+  $<HTMLInputElement>('show-overlay').addEventListener('change', event => {
+    $('safe-overlay').hidden = !(event.target as HTMLInputElement).checked;
+  });
+}
+
+// Console forwarding.
+
+function setUpConsole() {
+  $('console-log').addEventListener('click', () => {
+    console.log('Hello from the page', 42);
+  });
+  const patched = (window as unknown as { __debugPatched?: boolean }).__debugPatched;
+  $('debug-state').textContent = patched
+    ? 'The console is forwarded to the shell (debug mode).'
+    : 'The console is not forwarded: debug mode is off, or the page is not in the app.';
+}
+
+// A frame of another site.
+
+function otherSiteOrigin(): string {
   // The same dev server under another host name counts as another site.
   const host = location.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
-  return `${location.protocol}//${host}:${location.port}/webapp/other.html`;
+  return `${location.protocol}//${host}:${location.port}`;
 }
 
-function render(): void {
-  const insideShell =
-    typeof (window as { ReactNativeWebView?: unknown }).ReactNativeWebView === 'object';
-  const status = document.getElementById('shell-status')!;
-  status.textContent = insideShell ? 'inside the Novark shell' : 'in a plain browser';
-  status.className = `pill ${insideShell ? 'ok' : 'off'}`;
-  status.dataset.insideShell = String(insideShell);
+function setUpForeignFrame() {
+  $('load-foreign-frame').addEventListener('click', () => {
+    $('foreign-frame-slot').replaceChildren(
+      el('iframe', {
+        id: 'foreign-frame',
+        title: 'A frame of another site',
+        src: `${otherSiteOrigin()}/webapp/foreign-frame.html`,
+      }),
+    );
+  });
+}
 
-  const facts = document.getElementById('facts')!;
-  facts.replaceChildren();
+// The page's facts and status.
+
+function renderFacts() {
+  const status = $('shell-status');
+  status.textContent = client.available ? 'inside the Novark shell' : 'in a plain browser';
+  status.className = `pill ${client.available ? 'ok' : 'off'}`;
+  status.dataset.insideShell = String(client.available);
   const rows: Array<[string, string]> = [
     ['Address', location.href],
-    ['Bridge channel', insideShell ? 'window.ReactNativeWebView' : 'none'],
+    ['Bridge channel', client.available ? 'window.ReactNativeWebView' : 'none'],
   ];
-  for (const [term, value] of rows) {
-    const dt = document.createElement('dt');
-    dt.textContent = term;
-    const dd = document.createElement('dd');
-    dd.textContent = value;
-    facts.append(dt, dd);
-  }
-  (document.getElementById('link-other-site') as HTMLAnchorElement).href = otherSiteAddress();
+  $('facts').replaceChildren(
+    ...rows.flatMap(([term, value]) => [el('dt', {}, term), el('dd', {}, value)]),
+  );
+  ($('link-other-site') as HTMLAnchorElement).href = `${otherSiteOrigin()}/webapp/other.html`;
 }
 
-render();
+renderFacts();
+setUpForm();
+setUpTheme();
+setUpSafeArea();
+setUpConsole();
+setUpForeignFrame();
+renderEarly();
+client.onOtherReply(otherReply);

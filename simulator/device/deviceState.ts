@@ -11,6 +11,7 @@ export type SimNetwork = 'connected' | 'disconnected' | 'undetermined';
 export type SimWebHostStatus = 200 | 204 | 404 | 500 | 503 | 'none';
 export type SimWebHost = { status: SimWebHostStatus; delayMs: number };
 export type SimLifecycle = 'active' | 'inactive' | 'background';
+export type SimNavigationMode = 'gesture' | 'threeButton';
 
 export type DeviceSettings = {
   platform: SimPlatform;
@@ -22,6 +23,10 @@ export type DeviceSettings = {
   urlOpenerFails: boolean;
   network: SimNetwork;
   webHost: SimWebHost;
+  /** Android's system navigation: gestures, or a bar of three buttons at the bottom. */
+  navigationMode: SimNavigationMode;
+  /** Whether the panel records the texts on the page bridge. */
+  recordBridgeTraffic: boolean;
 };
 
 export type LogEntry = { time: number; message: string; detail?: string };
@@ -38,6 +43,15 @@ export type HttpRequestRecord = {
   error?: string;
 };
 
+/** One text on the page bridge: posted by a page ("in") or by the shell to the page ("out"). */
+export type BridgeTrafficEntry = {
+  time: number;
+  direction: 'in' | 'out';
+  text: string;
+  /** The address of the frame that posted an incoming text. */
+  url?: string;
+};
+
 export type DeviceState = {
   settings: DeviceSettings;
   log: LogEntry[];
@@ -46,6 +60,7 @@ export type DeviceState = {
   splashVisible: boolean;
   lifecycle: { state: SimLifecycle; changedAt: number };
   httpRequests: HttpRequestRecord[];
+  bridgeTraffic: BridgeTrafficEntry[];
   /** Bumped by the panel to ask the shell frame to start afresh. */
   bootCount: number;
 };
@@ -58,15 +73,20 @@ export const DEFAULT_SETTINGS: DeviceSettings = {
   urlOpenerFails: false,
   network: 'connected',
   webHost: { status: 204, delayMs: 0 },
+  navigationMode: 'gesture',
+  recordBridgeTraffic: true,
 };
 
 const SETTINGS_KEY = 'novark.sim.device';
 const LOG_LIMIT = 200;
+const TRAFFIC_TEXT_LIMIT = 2000;
+const TRAFFIC_BATCH_MS = 100;
 
 type Listener = (state: DeviceState) => void;
 
 export class Device {
   private listeners = new Set<Listener>();
+  private pendingTraffic: BridgeTrafficEntry[] = [];
   state: DeviceState;
 
   constructor(private readonly storage: Storage | undefined) {
@@ -78,6 +98,7 @@ export class Device {
       splashVisible: true,
       lifecycle: { state: 'active', changedAt: Date.now() },
       httpRequests: [],
+      bridgeTraffic: [],
       bootCount: 0,
     };
   }
@@ -128,6 +149,32 @@ export class Device {
     this.set({
       openedUrls: [...this.state.openedUrls, { time: Date.now(), url, ok }].slice(-LOG_LIMIT),
     });
+  }
+
+  /** Notes a bridge text for the panel; the panel is told in batches, so a busy page stays fast. */
+  recordBridgeTraffic(entry: Omit<BridgeTrafficEntry, 'time'>): void {
+    if (!this.state.settings.recordBridgeTraffic) {
+      return;
+    }
+    const text =
+      entry.text.length > TRAFFIC_TEXT_LIMIT
+        ? `${entry.text.slice(0, TRAFFIC_TEXT_LIMIT)}… (${entry.text.length} characters)`
+        : entry.text;
+    this.pendingTraffic.push({ ...entry, text, time: Date.now() });
+    if (this.pendingTraffic.length > LOG_LIMIT) {
+      this.pendingTraffic.shift();
+    }
+    if (this.pendingTraffic.length === 1) {
+      setTimeout(() => {
+        const entries = this.pendingTraffic;
+        this.pendingTraffic = [];
+        this.set({ bridgeTraffic: [...this.state.bridgeTraffic, ...entries].slice(-LOG_LIMIT) });
+      }, TRAFFIC_BATCH_MS);
+    }
+  }
+
+  clearBridgeTraffic(): void {
+    this.set({ bridgeTraffic: [] });
   }
 
   setStatusBar(statusBar: StatusBarState): void {

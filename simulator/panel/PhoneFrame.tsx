@@ -35,6 +35,19 @@ export function PhoneFrame() {
           <div className="logo">N</div>
         </div>
         {settings.platform === 'ios' ? <div className="home-indicator" /> : null}
+        {settings.platform === 'android' && settings.navigationMode === 'threeButton' ? (
+          <div
+            className="nav-bar"
+            data-testid="nav-bar"
+            style={{ height: Math.max(settings.insets.bottom, 1) }}>
+            <span>◁</span>
+            <span>○</span>
+            <span>□</span>
+          </div>
+        ) : null}
+        {settings.platform === 'android' && settings.navigationMode === 'gesture' ? (
+          <div className="home-indicator gesture" />
+        ) : null}
       </div>
     </div>
   );

@@ -1,17 +1,23 @@
 import type React from 'react';
 import { AppSection } from './sections/AppSection';
 import { ConnectivitySection } from './sections/ConnectivitySection';
+import { BridgeSection } from './sections/BridgeSection';
+import { BuildSection } from './sections/BuildSection';
 import { DeviceSection } from './sections/DeviceSection';
 import { LifecycleSection } from './sections/LifecycleSection';
 import { LogSection } from './sections/LogSection';
+import { ScreenSection } from './sections/ScreenSection';
 import { StoredSettingsSection } from './sections/StoredSettingsSection';
 
 // The control panel's sections, top to bottom. Each simulated service adds its own here.
 export const sections: Array<{ id: string; Component: React.ComponentType }> = [
   { id: 'device', Component: DeviceSection },
+  { id: 'screen', Component: ScreenSection },
   { id: 'app', Component: AppSection },
   { id: 'connectivity', Component: ConnectivitySection },
   { id: 'lifecycle', Component: LifecycleSection },
+  { id: 'build', Component: BuildSection },
+  { id: 'bridge', Component: BridgeSection },
   { id: 'stored-settings', Component: StoredSettingsSection },
   { id: 'log', Component: LogSection },
 ];

@@ -1,5 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
+import { getDevice } from '../../simulator/device/deviceState';
 import { getOS } from './os';
 import { openUrl } from './urlOpener';
 import type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
@@ -9,9 +10,16 @@ import type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
 // call lets the shell install `window.ReactNativeWebView` and run its before-content script before
 // any of the page's own scripts, as the phone's web view does. Chromium's Navigation API gives the
 // shell its say before each of the page's own navigations.
+//
+// As on a phone, frames inside the page reach the message channel too, each reporting its own
+// address: a frame of the same origin by the same bootstrap line (its parent answers it), a frame
+// of another origin, which cannot touch its parent, by posting
+// `{ novarkWebViewMessage: text }` to its parent window; its address is then the origin that the
+// browser vouches for.
 
 type PageWindow = Window & {
   ReactNativeWebView?: { postMessage(data: unknown): void };
+  __novarkWebViewBootstrap?: (frame: PageWindow) => void;
   navigation?: EventTarget & { canGoBack?: boolean };
   eval(script: string): unknown;
 };
@@ -30,6 +38,13 @@ type Instance = {
 type ShellWindow = Window & { __novarkWebViewBootstrap?: (page: PageWindow) => void };
 
 const instances = new Set<Instance>();
+
+// The simulated phone outlives the shell; it is looked up once, off the bridge's hot path.
+let knownDevice: ReturnType<typeof getDevice> | undefined;
+function device() {
+  knownDevice ??= getDevice();
+  return knownDevice;
+}
 
 (window as ShellWindow).__novarkWebViewBootstrap = page => {
   for (const instance of instances) {
@@ -51,8 +66,8 @@ function passesAllowList(allowList: readonly string[], url: string): boolean {
 function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
   try {
     const page = frame?.contentWindow as PageWindow | null | undefined;
-    // Reading the location throws for a page of another origin.
-    return page && page.location.href ? page : null;
+    // Reaching the document throws for a page of another origin.
+    return page && page.document ? page : null;
   } catch {
     return null;
   }
@@ -66,14 +81,44 @@ function runIn(page: PageWindow, script: string): void {
   }
 }
 
+// Whether `frame` lies somewhere inside `page` (reading `parent` is allowed across origins).
+function isInside(frame: Window, page: Window): boolean {
+  let current = frame;
+  while (current.parent !== current) {
+    current = current.parent;
+    if (current === page) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function addressOf(event: MessageEvent): string {
+  try {
+    return (event.source as Window).location.href;
+  } catch {
+    return event.origin;
+  }
+}
+
+type Envelope = { novarkWebViewMessage: unknown };
+
+function isEnvelope(data: unknown): data is Envelope {
+  return typeof data === 'object' && data !== null && 'novarkWebViewMessage' in data;
+}
+
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(
   function SimulatedWebView(props, ref) {
     const frameRef = useRef<HTMLIFrameElement | null>(null);
     const propsRef = useRef(props);
     propsRef.current = props;
-    const prepared = useRef(new WeakSet<Window>());
+    // Keyed by document: a frame's window object stays the same across its navigations, while
+    // each page loaded into it is a new document that needs the channel and the start script.
+    const prepared = useRef(new WeakSet<Document>());
 
     const uri = props.source.uri;
+    // The platform is fixed for a run of the app.
+    const android = useRef(getOS() === 'android');
 
     useImperativeHandle(
       ref,
@@ -89,10 +134,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           if (!page) {
             return;
           }
+          device().recordBridgeTraffic({ direction: 'out', text });
           const PageMessageEvent = (page as unknown as { MessageEvent: typeof MessageEvent })
             .MessageEvent;
           page.dispatchEvent(new PageMessageEvent('message', { data: text }));
-          if (getOS() === 'android') {
+          if (android.current) {
             page.document.dispatchEvent(new PageMessageEvent('message', { data: text }));
           }
         },
@@ -123,18 +169,37 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         return navigation;
       };
 
+      const deliver = (data: unknown, url: string) => {
+        const text = String(data);
+        device().recordBridgeTraffic({ direction: 'in', text, url });
+        propsRef.current.onMessage?.({ nativeEvent: { data: text, url } });
+      };
+
+      // Gives a window of the page (the page itself or a frame inside it) the message channel.
+      const openChannel = (win: PageWindow, page: PageWindow) => {
+        // document.URL is the address location.href gives (history changes included), at a
+        // fraction of the cost.
+        win.ReactNativeWebView = { postMessage: data => deliver(data, win.document.URL) };
+        win.__novarkWebViewBootstrap = frame => {
+          if (frame.parent === win && !prepared.current.has(frame.document)) {
+            prepared.current.add(frame.document);
+            openChannel(frame, page);
+          }
+        };
+        win.addEventListener('message', event => {
+          const source = event.source as Window | null;
+          if (source && source !== win && isEnvelope(event.data) && isInside(source, page)) {
+            deliver(event.data.novarkWebViewMessage, addressOf(event));
+          }
+        });
+      };
+
       const prepare = (page: PageWindow, runStartScript: boolean) => {
-        if (prepared.current.has(page)) {
+        if (prepared.current.has(page.document)) {
           return;
         }
-        prepared.current.add(page);
-        page.ReactNativeWebView = {
-          postMessage: data => {
-            propsRef.current.onMessage?.({
-              nativeEvent: { data: String(data), url: page.location.href },
-            });
-          },
-        };
+        prepared.current.add(page.document);
+        openChannel(page, page);
         page.navigation?.addEventListener('navigate', event => {
           const navigate = event as NavigateEvent;
           if (navigate.hashChange || navigate.destination.sameDocument) {

@@ -75,3 +75,12 @@ export type LifecycleListener = (state: LifecycleState) => void;
 export type HttpRequestOptions = { headers: Record<string, string>; signal: AbortSignal };
 /** What the shell reads of an HTTP response: only its status. */
 export type HttpResponse = { status: number };
+/**
+ * The system navigation mode as the `NavigationMode` native module reports it (Android's own
+ * numbering). Only GESTURE shows no navigation bar at the bottom of the screen.
+ */
+export const AndroidNavigationMode = {
+  THREE_BUTTON: 0,
+  TWO_BUTTON: 1,
+  GESTURE: 2,
+} as const;

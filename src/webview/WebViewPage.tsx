@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Colors } from '../app/theme/Colors';
 import { useColorScheme } from '../app/theme/useColorScheme';
 import type { RootStackParamList } from '../app/routes';
 import { Routes } from '../app/routes';
 import { useReplaceScreen } from '../app/useReplaceScreen';
+import { useMessageHandler } from '../bridge/useMessageHandler';
 import { useConfig } from '../config/ConfigProvider';
 import { useNetwork } from '../network/NetworkContext';
 import { logErrorLocally } from '../platform/localLog';
@@ -15,6 +16,8 @@ import { openUrl } from '../platform/urlOpener';
 import { WebView } from '../platform/WebView';
 import { getRootDomain, normalizeUrl } from '../util/url';
 import { decideNavigation, originAllowList } from './navigationPolicy';
+import { Spinner } from './Spinner';
+import { useGetInjectedJavascript } from './useGetInjectedJavascript';
 import { useWebview } from './WebViewProvider';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebViewPage'>;
@@ -36,6 +39,8 @@ export function WebViewPage({ route }: Props) {
   const { webview, canGoBack, isLoading, setIsLoading, setCurrentWebUrl } = useWebview();
   const { isConnected } = useNetwork();
   const scheme = useColorScheme();
+  const onMessage = useMessageHandler();
+  const injectedJavaScript = useGetInjectedJavascript();
 
   const rootDomain = useMemo(() => rootDomainOf(webUrl), [webUrl]);
   const routeUrl = route.params?.webUrl;
@@ -129,6 +134,8 @@ export function WebViewPage({ route }: Props) {
         hideKeyboardAccessoryView
         webviewDebuggingEnabled={Boolean(debugMode)}
         originWhitelist={originAllowList(debugMode)}
+        injectedJavaScriptBeforeContentLoaded={injectedJavaScript}
+        onMessage={onMessage}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onNavigationStateChange={onNavigationStateChange}
         onLoad={onLoad}
@@ -137,7 +144,7 @@ export function WebViewPage({ route }: Props) {
       />
       {isLoading ? (
         <View testID="spinner" style={styles.spinnerOverlay}>
-          <ActivityIndicator color={Colors.primary[scheme]} />
+          <Spinner />
         </View>
       ) : null}
     </View>

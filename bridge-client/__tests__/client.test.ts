@@ -1,0 +1,183 @@
+import { createDispatcher } from '../../src/bridge/dispatcher';
+import { Actions } from '../../src/bridge/Actions';
+import type { Handler } from '../../src/bridge/messages';
+import { createSenderCheck } from '../../src/bridge/senderCheck';
+import { createSendQueue } from '../../src/bridge/sendQueue';
+import { ACTIONS } from '../actions';
+import { BridgeError, BridgeWindow, createBridgeClient } from '../index';
+
+type Listener = (event: { data?: unknown; source?: unknown }) => void;
+
+function eventSource() {
+  const listeners = new Set<Listener>();
+  return {
+    addEventListener: (_: 'message', listener: Listener) => listeners.add(listener),
+    removeEventListener: (_: 'message', listener: Listener) => listeners.delete(listener),
+    dispatch: (event: { data?: unknown; source?: unknown }) =>
+      [...listeners].forEach(listener => listener(event)),
+    get count() {
+      return listeners.size;
+    },
+  };
+}
+
+/**
+ * A page window wired to the shell's real dispatcher and sender, as the web view wires them:
+ * the page posts through ReactNativeWebView, the shell answers with a message event on the
+ * window (and, as on Android, on the document too).
+ */
+function pageWithShell(handlers: Record<string, Handler>, android = false) {
+  const win = eventSource();
+  const doc = eventSource();
+  const posted: string[] = [];
+  const webview = {
+    postMessage: (text: string) => {
+      win.dispatch({ data: text, source: null });
+      if (android) {
+        doc.dispatch({ data: text, source: null });
+      }
+    },
+    injectJavaScript: () => {},
+    reload: () => {},
+    goBack: () => {},
+  };
+  const queue = createSendQueue({ webview: () => webview, isLoading: () => false });
+  const context = {
+    handlers: new Map(Object.entries(handlers)),
+    send: queue.send,
+    acceptSender: createSenderCheck('https://app.novark.com', false),
+    debugMessages: false,
+  };
+  const dispatch = createDispatcher(() => context);
+  const page: BridgeWindow = {
+    addEventListener: win.addEventListener,
+    removeEventListener: win.removeEventListener,
+    document: doc,
+    ReactNativeWebView: {
+      postMessage: text => {
+        posted.push(text);
+        dispatch({ nativeEvent: { data: text, url: 'https://app.novark.com/app' } });
+      },
+    },
+  };
+  return { page, win, doc, posted };
+}
+
+const settle = () => new Promise(resolve => setTimeout(resolve, 0));
+
+describe('the action names', () => {
+  test("are the shell's own, in its order", () => {
+    expect([...ACTIONS]).toEqual(Object.values(Actions));
+  });
+});
+
+describe('a bridge client talking to the shell', () => {
+  test('pairs replies with their requests by id, whatever order they come back in', async () => {
+    const open: Array<(value: unknown) => void> = [];
+    const { page, posted } = pageWithShell({
+      resume: () => new Promise(resolve => open.push(resolve)),
+      setTheme: async request => request.payload,
+    });
+    const client = createBridgeClient({ window: page });
+    const slow = client.request('resume');
+    const fast = client.requestAny('setTheme', 'LIGHT');
+    await expect(fast).resolves.toBe('LIGHT');
+    expect(client.pending).toBe(1);
+    open[0]!('back');
+    await expect(slow).resolves.toBe('back');
+    const ids = posted.map(text => JSON.parse(text).id);
+    expect(new Set(ids).size).toBe(2);
+    expect(JSON.parse(posted[0]!)).toEqual({ action: 'resume', id: ids[0] });
+  });
+
+  test('an error reply rejects with a BridgeError carrying the payload text', async () => {
+    const { page } = pageWithShell({
+      getCredentials: async () => {
+        throw new Error('Authentication cancelled');
+      },
+    });
+    const client = createBridgeClient({ window: page });
+    const failure = client.request('getCredentials', { username: 'ann' });
+    await expect(failure).rejects.toBeInstanceOf(BridgeError);
+    await expect(failure).rejects.toMatchObject({
+      kind: 'error-reply',
+      action: 'getCredentials',
+      message: 'Authentication cancelled',
+      payload: 'Authentication cancelled',
+    });
+    await expect(client.requestAny('constructor')).rejects.toMatchObject({
+      message: 'There is no handler for this message: constructor',
+    });
+  });
+
+  test('on Android, where the reply reaches window and document, each reply counts once', async () => {
+    const { page } = pageWithShell({ setTheme: async () => undefined }, true);
+    const client = createBridgeClient({ window: page });
+    const others: unknown[] = [];
+    client.onOtherReply(reply => others.push(reply));
+    await expect(client.request('setTheme', 'DARK')).resolves.toBeUndefined();
+    // Two replies without id, equal texts, in one turn: both are heard, each once.
+    page.ReactNativeWebView!.postMessage('{"action":"debug"}');
+    page.ReactNativeWebView!.postMessage('{"action":"debug"}');
+    await settle();
+    expect(others).toEqual([
+      { type: 'error', payload: 'There is no handler for this message: debug' },
+      { type: 'error', payload: 'There is no handler for this message: debug' },
+    ]);
+  });
+
+  test('a text another frame posts to the window never passes for a reply', async () => {
+    const { page, win, posted } = pageWithShell({ resume: () => new Promise(() => {}) });
+    const client = createBridgeClient({ window: page });
+    const waiting = client.request('resume');
+    const id = JSON.parse(posted[0]!).id;
+    win.dispatch({ data: JSON.stringify({ id, payload: 'forged', type: 'message' }), source: {} });
+    await settle();
+    expect(client.pending).toBe(1);
+    client.dispose();
+    await expect(waiting).rejects.toMatchObject({ kind: 'aborted' });
+  });
+
+  test('a request that waits for an event waits as long as it takes, unless told otherwise', async () => {
+    jest.useFakeTimers();
+    try {
+      const { page } = pageWithShell({ goBack: () => new Promise(() => {}) });
+      const client = createBridgeClient({ window: page });
+      const open = client.request('goBack');
+      const bounded = client.request('goBack', undefined, { timeoutMs: 1000 });
+      const controller = new AbortController();
+      const cancelled = client.request('goBack', undefined, { signal: controller.signal });
+      controller.abort();
+      await expect(cancelled).rejects.toMatchObject({ kind: 'aborted' });
+      jest.advanceTimersByTime(1000);
+      await expect(bounded).rejects.toMatchObject({ kind: 'timeout', action: 'goBack' });
+      jest.advanceTimersByTime(24 * 3600 * 1000);
+      expect(client.pending).toBe(1);
+      client.dispose();
+      await expect(open).rejects.toMatchObject({ kind: 'aborted' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('outside the app, and with a payload JSON cannot write, requests fail at once', async () => {
+    const win = eventSource();
+    const client = createBridgeClient({ window: { ...win } });
+    expect(client.available).toBe(false);
+    await expect(client.request('setTheme', 'DARK')).rejects.toMatchObject({ kind: 'unavailable' });
+    const { page } = pageWithShell({});
+    const inside = createBridgeClient({ window: page });
+    await expect(inside.requestAny('setLocalData', { n: 1n })).rejects.toMatchObject({
+      kind: 'unsendable',
+    });
+    expect(inside.pending).toBe(0);
+  });
+
+  test('dispose stops listening', () => {
+    const { page, win, doc } = pageWithShell({});
+    const client = createBridgeClient({ window: page });
+    expect(win.count + doc.count).toBe(2);
+    client.dispose();
+    expect(win.count + doc.count).toBe(0);
+  });
+});

@@ -1,0 +1,282 @@
+// The page's side of the Novark shell bridge. A page imports this module to send a request to
+// the shell and await its reply:
+//
+//   const bridge = createBridgeClient();
+//   await bridge.request('setTheme', 'DARK');
+//
+// Each request gets a fresh id; the shell copies it into its reply, and the reply settles the
+// request's promise: a normal reply resolves it with the payload, an error reply rejects it with a
+// BridgeError whose message is the payload text. No dependencies.
+
+import type { ActionName, PayloadOf, ResultOf } from './actions';
+
+export { ACTIONS, EVENT_ACTIONS } from './actions';
+export type { ActionName, KnownActions, PayloadOf, ResultOf, Theme } from './actions';
+
+export type BridgeReply = { id?: unknown; type?: string; payload?: unknown };
+
+export type BridgeErrorKind =
+  /** The shell answered with an error reply. */
+  | 'error-reply'
+  /** The page is not shown inside the app: there is no channel to the shell. */
+  | 'unavailable'
+  /** The payload cannot be written as JSON text. */
+  | 'unsendable'
+  /** No reply within the time the caller gave. */
+  | 'timeout'
+  /** The caller stopped waiting. */
+  | 'aborted';
+
+export class BridgeError extends Error {
+  readonly kind: BridgeErrorKind;
+  readonly action: string;
+  /** For an error reply: its payload, the text the shell sent. */
+  readonly payload: unknown;
+
+  constructor(kind: BridgeErrorKind, action: string, message: string, payload?: unknown) {
+    super(message);
+    this.name = 'BridgeError';
+    this.kind = kind;
+    this.action = action;
+    this.payload = payload;
+  }
+}
+
+export type RequestOptions = {
+  /** Reject with a "timeout" BridgeError when no reply has come after this many milliseconds. */
+  timeoutMs?: number;
+  /** Stop waiting (an "aborted" BridgeError) when this signal fires. */
+  signal?: AbortSignal;
+};
+
+type Listener = (event: { data?: unknown; source?: unknown }) => void;
+
+type EventSource = {
+  addEventListener(type: 'message', listener: Listener): void;
+  removeEventListener(type: 'message', listener: Listener): void;
+};
+
+/** What the client needs of the page's window; the real `window` has it. */
+export type BridgeWindow = EventSource & {
+  ReactNativeWebView?: { postMessage(text: string): void };
+  document?: EventSource;
+};
+
+export type BridgeClient = {
+  /** Sends a request and waits for its reply. */
+  request<A extends ActionName>(
+    action: A,
+    payload?: PayloadOf<A>,
+    options?: RequestOptions,
+  ): Promise<ResultOf<A>>;
+  /** The same for any action text, for tools that try names outside the table. */
+  requestAny(action: string, payload?: unknown, options?: RequestOptions): Promise<unknown>;
+  /** Whether the page can reach the shell. */
+  readonly available: boolean;
+  /** Requests still waiting for their reply. */
+  readonly pending: number;
+  /** Hears every reply that pairs with no request of this client (such as replies without id). */
+  onOtherReply(listener: (reply: BridgeReply) => void): () => void;
+  /** Stops listening; every waiting request is rejected as aborted. */
+  dispose(): void;
+};
+
+type Waiting = {
+  action: string;
+  resolve: (value: unknown) => void;
+  reject: (error: BridgeError) => void;
+  cleanup: () => void;
+};
+
+const nothing = () => {};
+
+function randomPrefix(): string {
+  const bytes = new Uint8Array(6);
+  const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => void } }).crypto;
+  if (crypto?.getRandomValues) {
+    crypto.getRandomValues(bytes);
+  } else {
+    bytes.forEach((_, i) => (bytes[i] = Math.floor(Math.random() * 256)));
+  }
+  return Array.from(bytes, b => b.toString(36).padStart(2, '0')).join('');
+}
+
+function errorText(payload: unknown): string {
+  if (typeof payload === 'string') {
+    return payload;
+  }
+  try {
+    return JSON.stringify(payload) ?? 'The shell refused the request';
+  } catch {
+    return 'The shell refused the request';
+  }
+}
+
+export function createBridgeClient(options: { window?: BridgeWindow } = {}): BridgeClient {
+  const win = options.window ?? (globalThis as unknown as { window: BridgeWindow }).window;
+  const prefix = `nk-${randomPrefix()}-`;
+  let counter = 0;
+  const waiting = new Map<string, Waiting>();
+  const others = new Set<(reply: BridgeReply) => void>();
+  // On Android the shell's reply arrives on the document; the simulator sends it to the window
+  // first, and the same text to the document right after. That twin counts once.
+  let twin: string | undefined;
+
+  const accept = (event: { data?: unknown; source?: unknown }): string | undefined =>
+    // The shell's replies are synthetic events without a source; a text another frame posts to
+    // this window has one, and must not pass for a reply.
+    event.source == null && typeof event.data === 'string' ? event.data : undefined;
+
+  const onWindowMessage: Listener = event => {
+    const text = accept(event);
+    if (text !== undefined) {
+      twin = text;
+      handle(text);
+    }
+  };
+
+  const onDocumentMessage: Listener = event => {
+    const text = accept(event);
+    if (text === undefined) {
+      return;
+    }
+    if (text === twin) {
+      twin = undefined;
+      return;
+    }
+    handle(text);
+  };
+
+  const handle = (text: string) => {
+    let reply: unknown;
+    try {
+      reply = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+      return;
+    }
+    const record = reply as BridgeReply;
+    const entry = typeof record.id === 'string' ? waiting.get(record.id) : undefined;
+    if (!entry) {
+      others.forEach(listener => listener(record));
+      return;
+    }
+    waiting.delete(record.id as string);
+    entry.cleanup();
+    if (record.type === 'error') {
+      entry.reject(
+        new BridgeError('error-reply', entry.action, errorText(record.payload), record.payload),
+      );
+    } else {
+      entry.resolve(record.payload);
+    }
+  };
+
+  win.addEventListener('message', onWindowMessage);
+  win.document?.addEventListener('message', onDocumentMessage);
+
+  function requestAny(
+    action: string,
+    payload?: unknown,
+    requestOptions?: RequestOptions,
+  ): Promise<unknown> {
+    const timeoutMs = requestOptions?.timeoutMs;
+    const signal = requestOptions?.signal;
+    return new Promise((resolve, reject) => {
+      const channel = win.ReactNativeWebView;
+      if (!channel || typeof channel.postMessage !== 'function') {
+        reject(
+          new BridgeError(
+            'unavailable',
+            action,
+            'The Novark shell bridge is not available: the page is not shown inside the app',
+          ),
+        );
+        return;
+      }
+      if (signal?.aborted) {
+        reject(new BridgeError('aborted', action, `Stopped waiting for "${action}"`));
+        return;
+      }
+      const id = `${prefix}${++counter}`;
+      let text: string;
+      try {
+        text = JSON.stringify({ action, id, payload });
+      } catch (error) {
+        reject(
+          new BridgeError(
+            'unsendable',
+            action,
+            `The payload of "${action}" cannot be written as JSON: ${String(error)}`,
+          ),
+        );
+        return;
+      }
+      // Most requests have neither a time limit nor a signal: they need nothing to clean up.
+      let cleanup = nothing;
+      if (timeoutMs !== undefined || signal) {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const stop = (kind: 'timeout' | 'aborted', message: string) => {
+          if (waiting.delete(id)) {
+            cleanup();
+            reject(new BridgeError(kind, action, message));
+          }
+        };
+        const onAbort = () => stop('aborted', `Stopped waiting for "${action}"`);
+        cleanup = () => {
+          if (timer !== undefined) {
+            clearTimeout(timer);
+          }
+          signal?.removeEventListener('abort', onAbort);
+        };
+        if (timeoutMs !== undefined) {
+          timer = setTimeout(
+            () => stop('timeout', `No reply to "${action}" within ${timeoutMs} ms`),
+            timeoutMs,
+          );
+        }
+        signal?.addEventListener('abort', onAbort);
+      }
+      waiting.set(id, { action, resolve, reject, cleanup });
+      try {
+        channel.postMessage(text);
+      } catch (error) {
+        waiting.delete(id);
+        cleanup();
+        reject(
+          new BridgeError('unavailable', action, `Could not post "${action}": ${String(error)}`),
+        );
+      }
+    });
+  }
+
+  return {
+    request: (action, payload, requestOptions) =>
+      requestAny(action, payload, requestOptions) as never,
+    requestAny,
+    get available() {
+      return typeof win.ReactNativeWebView?.postMessage === 'function';
+    },
+    get pending() {
+      return waiting.size;
+    },
+    onOtherReply(listener) {
+      others.add(listener);
+      return () => {
+        others.delete(listener);
+      };
+    },
+    dispose() {
+      win.removeEventListener('message', onWindowMessage);
+      win.document?.removeEventListener('message', onDocumentMessage);
+      for (const [id, entry] of [...waiting]) {
+        waiting.delete(id);
+        entry.cleanup();
+        entry.reject(new BridgeError('aborted', entry.action, 'The bridge client was disposed'));
+      }
+      others.clear();
+    },
+  };
+}

@@ -1,0 +1,110 @@
+import { expect, test } from '@playwright/test';
+import { simulator } from './simulator';
+
+const LIGHT_PRIMARY = 'rgb(0, 149, 210)';
+const DARK_PRIMARY = 'rgb(0, 159, 223)';
+
+test.describe('the page bridge', () => {
+  test('requests posted before the first load ends are answered right after it, in completion order', async ({
+    page,
+  }) => {
+    const sim = simulator(page);
+    await sim.open();
+    await sim.waitForPage();
+    const body = sim.webPage.locator('body');
+    await expect
+      .poll(() => body.evaluate(() => (window as any).__early.filter((e: any) => e.order).length))
+      .toBe(3);
+    const { early, loadedAt } = await body.evaluate(() => ({
+      early: (window as any).__early,
+      loadedAt: (window as any).__loadedAt(),
+    }));
+    // A and C complete a turn after B, which is refused at once.
+    const byOrder = [...early].sort((a: any, b: any) => a.order - b.order);
+    expect(byOrder.map((e: any) => e.label)).toEqual(['B', 'A', 'C']);
+    expect(typeof loadedAt).toBe('number');
+    for (const entry of early) {
+      expect(entry.postedAt).toBeLessThan(loadedAt);
+      expect(entry.answeredAt).toBeGreaterThanOrEqual(loadedAt);
+    }
+    await expect(sim.webPage.locator('#early li.error')).toContainText(
+      'There is no handler for this message: noHandlerForThis',
+    );
+  });
+
+  test('"setTheme" "DARK" turns the shell\'s screens dark at once and after a restart', async ({
+    page,
+  }) => {
+    const sim = simulator(page);
+    await sim.open({ device: { appearance: 'light' } });
+    await sim.waitForPage();
+    const frame = sim.shell.getByTestId('app-container');
+    await expect(frame).toHaveCSS('background-color', LIGHT_PRIMARY);
+    await sim.webPage.locator('[data-theme="DARK"]').click();
+    await expect(sim.webPage.locator('#theme-result')).toContainText('"DARK" set');
+    await expect(frame).toHaveCSS('background-color', DARK_PRIMARY);
+    await expect(sim.shell.getByTestId('web-view-page')).toHaveCSS(
+      'background-color',
+      'rgb(0, 0, 0)',
+    );
+    expect(await sim.storedValue('NOVARKApp/theme')).toBe('DARK');
+    await page.getByTestId('restart').click();
+    await sim.waitForPage();
+    await expect(sim.shell.getByTestId('app-container')).toHaveCSS(
+      'background-color',
+      DARK_PRIMARY,
+    );
+  });
+
+  test('the playground sends any action and shows the reply; unknown names reach nothing', async ({
+    page,
+  }) => {
+    const sim = simulator(page);
+    await sim.open();
+    await sim.waitForPage();
+    const web = sim.webPage;
+    await web.locator('#action').selectOption('getDeviceInfo');
+    await web.locator('#send').click();
+    await expect(web.locator('#replies li').first()).toContainText(
+      'There is no handler for this message: getDeviceInfo',
+    );
+    await web.locator('#action').selectOption('__custom');
+    await web.locator('#custom-action').fill('__proto__');
+    await web.locator('#payload').fill('{"action": "setTheme"}');
+    await web.locator('#send').click();
+    await expect(web.locator('#replies li').first()).toContainText(
+      'There is no handler for this message: __proto__',
+    );
+    await web.locator('#payload').fill('{ not json');
+    await expect(web.locator('#send')).toBeDisabled();
+  });
+
+  test('a message from a frame of another site reaches no handler and gets no reply', async ({
+    page,
+  }) => {
+    const sim = simulator(page);
+    await sim.open({ device: { appearance: 'light' } });
+    await sim.waitForPage();
+    await sim.webPage.locator('#load-foreign-frame').click();
+    const foreign = sim.webPage.frameLocator('#foreign-frame');
+    await expect(foreign.locator('#foreign-status')).toHaveAttribute('data-state', 'sent');
+    // The frame's message did reach the shell, with the frame's own address ...
+    const incoming = page.getByTestId('bridge-traffic').locator('li[data-direction="in"]');
+    await expect(incoming.filter({ hasText: 'from http://127.0.0.1:' })).toHaveCount(1);
+    await expect(page.getByTestId('local-log')).toContainText(
+      'Dropped a message from outside the web app',
+    );
+    await expect(page.getByTestId('local-log')).toContainText('http://127.0.0.1:');
+    // ... and no handler: the theme stays, nothing is stored, no reply went out for it.
+    await expect(foreign.locator('#foreign-status')).toHaveAttribute('data-state', 'ignored', {
+      timeout: 6000,
+    });
+    await expect(sim.shell.getByTestId('app-container')).toHaveCSS(
+      'background-color',
+      LIGHT_PRIMARY,
+    );
+    expect(await sim.storedValue('NOVARKApp/theme')).toBeNull();
+    const outgoing = page.getByTestId('bridge-traffic').locator('li[data-direction="out"]');
+    await expect(outgoing).toHaveCount(3);
+  });
+});

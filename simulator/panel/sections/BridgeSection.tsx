@@ -1,0 +1,56 @@
+import React from 'react';
+import { maskPasswords } from '../../../src/bridge/maskPasswords';
+import { BridgeTrafficEntry, getDevice } from '../../device/deviceState';
+import { formatTime, Section, Toggle } from '../controls';
+import { useDevice } from '../useDevice';
+
+// Passwords are masked here as in the shell's own debug log.
+function show(text: string): string {
+  try {
+    return JSON.stringify(maskPasswords(JSON.parse(text)));
+  } catch {
+    return text;
+  }
+}
+
+function Entry({ entry }: { entry: BridgeTrafficEntry }) {
+  const incoming = entry.direction === 'in';
+  return (
+    <li className={`traffic ${entry.direction}`} data-direction={entry.direction}>
+      <time>{formatTime(entry.time)}</time>{' '}
+      <span className="arrow" title={incoming ? 'page to shell' : 'shell to page'}>
+        {incoming ? 'page →' : '← shell'}
+      </span>{' '}
+      <code>{show(entry.text)}</code>
+      {incoming && entry.url ? <code className="detail">from {entry.url}</code> : null}
+    </li>
+  );
+}
+
+export function BridgeSection() {
+  const { bridgeTraffic, settings } = useDevice();
+  const device = getDevice();
+  return (
+    <Section title="Bridge traffic">
+      <Toggle
+        label="Record the texts on the bridge"
+        testId="record-bridge-traffic"
+        checked={settings.recordBridgeTraffic}
+        onChange={recordBridgeTraffic => device.updateSettings({ recordBridgeTraffic })}
+      />
+      {bridgeTraffic.length === 0 ? (
+        <p className="empty">Nothing has crossed the bridge yet.</p>
+      ) : (
+        <>
+          <ul className="list" data-testid="bridge-traffic">
+            {/* Newest first. */}
+            {bridgeTraffic.map((entry, index) => <Entry key={index} entry={entry} />).reverse()}
+          </ul>
+          <button type="button" className="small" onClick={() => device.clearBridgeTraffic()}>
+            Clear
+          </button>
+        </>
+      )}
+    </Section>
+  );
+}

@@ -1,0 +1,73 @@
+import type { WebViewHandle } from '../../platform/types';
+import { createSendQueue, writeReply } from '../sendQueue';
+
+function fakePage() {
+  const posted: string[] = [];
+  const handle: WebViewHandle = {
+    postMessage: text => posted.push(text),
+    injectJavaScript: () => {},
+    reload: () => {},
+    goBack: () => {},
+  };
+  const state = { webview: handle as WebViewHandle | null, isLoading: true };
+  const queue = createSendQueue({ webview: () => state.webview, isLoading: () => state.isLoading });
+  return { posted, state, queue, handle };
+}
+
+describe('writeReply', () => {
+  test.each([
+    [{ id: 1, payload: 'p' }, '{"id":1,"payload":"p","type":"message"}'],
+    [{ id: 1, type: '', payload: 'p' }, '{"id":1,"payload":"p","type":"message"}'],
+    [{ id: 1, type: 'error', payload: 'bad' }, '{"id":1,"type":"error","payload":"bad"}'],
+    [{ payload: undefined }, '{"type":"message"}'],
+  ])('%j is written %s', (reply, text) => {
+    expect(writeReply(reply)).toBe(text);
+  });
+});
+
+describe('the send queue', () => {
+  test('replies produced before the first load has ended leave in their order once it has', () => {
+    const page = fakePage();
+    page.queue.send({ id: 'B' });
+    page.queue.send({ id: 'A' });
+    page.queue.send({ id: 'C' });
+    page.queue.flush();
+    expect(page.posted).toEqual([]);
+    expect(page.queue.held).toBe(3);
+    page.state.isLoading = false;
+    page.queue.flush();
+    expect(page.posted.map(text => JSON.parse(text).id)).toEqual(['B', 'A', 'C']);
+    expect(page.queue.held).toBe(0);
+    page.queue.send({ id: 'D' });
+    expect(page.posted).toHaveLength(4);
+  });
+
+  test('without a web view replies wait, and leave with the next one once it is back', () => {
+    const page = fakePage();
+    page.state.isLoading = false;
+    page.state.webview = null;
+    page.queue.send({ id: 1 });
+    expect(page.queue.held).toBe(1);
+    page.state.webview = page.handle;
+    page.queue.send({ id: 2 });
+    expect(page.posted.map(text => JSON.parse(text).id)).toEqual([1, 2]);
+  });
+
+  test('a reply that cannot be written fails the send and leaves the queue as it was', () => {
+    const page = fakePage();
+    page.queue.send({ id: 1 });
+    expect(() => page.queue.send({ id: 2, payload: 10n })).toThrow(TypeError);
+    expect(page.queue.held).toBe(1);
+  });
+
+  test('after the screen has closed, held and late replies are dropped, never posted to a later page', () => {
+    const page = fakePage();
+    page.queue.send({ id: 'held' });
+    page.queue.close();
+    page.state.isLoading = false;
+    page.queue.flush();
+    page.queue.send({ id: 'late' });
+    expect(page.posted).toEqual([]);
+    expect(page.queue.held).toBe(0);
+  });
+});

@@ -1,0 +1,131 @@
+import { logErrorLocally } from '../platform/localLog';
+import { isRecord } from '../util/values';
+import { maskPasswords } from './maskPasswords';
+import type {
+  BridgeMessageEvent,
+  BridgeRequest,
+  HandlerTable,
+  ReplyRecord,
+  Sender,
+} from './messages';
+import { NO_HANDLER_MESSAGE, ReplyType } from './messages';
+
+export type DispatchContext = {
+  handlers: HandlerTable;
+  send: Sender;
+  /** Whether the address a message came from may reach a handler. */
+  acceptSender: (url: unknown) => boolean;
+  /** Writes requests and replies, passwords masked, to the console log. */
+  debugMessages: boolean;
+};
+
+export type Dispatcher = (event: BridgeMessageEvent) => void;
+
+function errorMessage(error: unknown): string {
+  if (typeof error === 'string') {
+    return error;
+  }
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
+// How a requested action is named in the no-handler reply: a text as it is, anything else as JSON.
+function describeAction(action: unknown): string {
+  if (typeof action === 'string') {
+    return action;
+  }
+  try {
+    return JSON.stringify(action) ?? String(action);
+  } catch {
+    return typeof action;
+  }
+}
+
+function debugLog(label: string, value: unknown): void {
+  console.log(label, maskPasswords(value));
+}
+
+/**
+ * Builds the dispatcher: it reads each text the page posts, hands the request to its action's
+ * handler and answers it through the sender. The context is read afresh for every message, so the
+ * owner may swap the handlers or the sender without building a new dispatcher.
+ */
+export function createDispatcher(context: () => DispatchContext): Dispatcher {
+  function answer(ctx: DispatchContext, reply: ReplyRecord): void {
+    ctx.send(reply);
+    if (ctx.debugMessages) {
+      debugLog('Bridge reply', reply);
+    }
+  }
+
+  function fail(ctx: DispatchContext, request: BridgeRequest, error: unknown): void {
+    logErrorLocally(describeAction(request.action), error);
+    try {
+      answer(ctx, { id: request.id, type: ReplyType.ERROR, payload: errorMessage(error) });
+    } catch (sendError) {
+      logErrorLocally('Could not send an error reply to the page', sendError);
+    }
+  }
+
+  function handle(ctx: DispatchContext, request: BridgeRequest): void {
+    const action = request.action;
+    const handler = typeof action === 'string' ? ctx.handlers.get(action) : undefined;
+    if (!handler) {
+      try {
+        ctx.send({
+          id: request.id,
+          type: ReplyType.ERROR,
+          payload: `${NO_HANDLER_MESSAGE}: ${describeAction(action)}`,
+        });
+      } catch (error) {
+        logErrorLocally('Could not send an error reply to the page', error);
+      }
+      logErrorLocally(NO_HANDLER_MESSAGE, action);
+      return;
+    }
+    let pending: Promise<unknown>;
+    try {
+      if (ctx.debugMessages) {
+        debugLog('Bridge request', request);
+      }
+      // A handler that throws at once and one that fails later are treated alike.
+      pending = Promise.resolve(handler(request));
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      result => {
+        try {
+          answer(ctx, { id: request.id, payload: result });
+        } catch (error) {
+          // The result cannot be written as JSON text.
+          fail(ctx, request, error);
+        }
+      },
+      error => fail(ctx, request, error),
+    );
+  }
+
+  return function dispatch(event) {
+    try {
+      const ctx = context();
+      const nativeEvent = event?.nativeEvent;
+      if (!ctx.acceptSender(nativeEvent?.url)) {
+        // Only pages of the web app's own site may reach a handler; a stranger gets no reply.
+        logErrorLocally('Dropped a message from outside the web app', nativeEvent?.url ?? null);
+        return;
+      }
+      const data = nativeEvent.data;
+      if (typeof data !== 'string') {
+        throw new TypeError('The page posted something other than a text');
+      }
+      const message: unknown = JSON.parse(data);
+      if (!isRecord(message)) {
+        throw new TypeError(`The page posted ${message === null ? 'null' : 'no request object'}`);
+      }
+      handle(ctx, message);
+    } catch (error) {
+      logErrorLocally('Could not read a message from the page', error);
+    }
+  };
+}

@@ -1,0 +1,80 @@
+import type { WebViewHandle } from '../platform/types';
+import type { ReplyRecord, Sender } from './messages';
+import { ReplyType } from './messages';
+
+export type SendQueue = {
+  /** Writes the reply and posts it, or holds it while the page cannot take it yet. */
+  send: Sender;
+  /** Posts every held reply, in order, once the page can take them. */
+  flush(): void;
+  /** The screen has closed: held replies are dropped, and so is everything sent later. */
+  close(): void;
+  /** The screen is shown (again). */
+  open(): void;
+  readonly held: number;
+};
+
+/** The reply as JSON text: `type` "message" when absent or empty; absent fields left out. */
+export function writeReply(reply: ReplyRecord): string {
+  const type = reply.type || ReplyType.MESSAGE;
+  // A normal reply reads id, payload, type; an error reply id, type, payload. Built field by
+  // field: a spread of the record costs more than writing the text.
+  return JSON.stringify(
+    type === ReplyType.MESSAGE
+      ? { id: reply.id, payload: reply.payload, type }
+      : { id: reply.id, type, payload: reply.payload },
+  );
+}
+
+/**
+ * The sender's queue. Replies wait while the web view is missing or its first load has not ended,
+ * and leave in the order they were produced.
+ */
+export function createSendQueue(target: {
+  webview: () => WebViewHandle | null;
+  isLoading: () => boolean;
+}): SendQueue {
+  let queue: string[] = [];
+  let closed = false;
+
+  const canPost = () => !closed && target.webview() !== null && !target.isLoading();
+
+  const flush = () => {
+    if (queue.length === 0 || !canPost()) {
+      return;
+    }
+    const texts = queue;
+    queue = [];
+    const webview = target.webview()!;
+    for (const text of texts) {
+      webview.postMessage(text);
+    }
+  };
+
+  return {
+    send: reply => {
+      const text = writeReply(reply);
+      if (closed) {
+        // A late answer of a closed screen's handler never reaches whatever page is shown now.
+        return;
+      }
+      if (queue.length === 0 && canPost()) {
+        target.webview()!.postMessage(text);
+        return;
+      }
+      queue.push(text);
+      flush();
+    },
+    flush,
+    close: () => {
+      closed = true;
+      queue = [];
+    },
+    open: () => {
+      closed = false;
+    },
+    get held() {
+      return queue.length;
+    },
+  };
+}

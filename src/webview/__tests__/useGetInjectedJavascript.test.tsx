@@ -1,0 +1,57 @@
+import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { fakeConfig } from '../../../test/fakes/config';
+import { fakeNavigationMode } from '../../../test/fakes/navigationMode';
+import { lastWebView } from '../../../test/fakes/WebView';
+import { renderShell } from '../../../test/renderShell';
+import { AndroidNavigationMode } from '../../platform/types';
+import { DEBUG_JAVASCRIPT, INSET_JAVASCRIPT } from '../pageScripts';
+
+const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the scripts the web view screen gives the page', () => {
+  test('with debug mode off: the inset script alone, also run once right after the first draw', async () => {
+    await renderShell({}, INSETS);
+    const webView = lastWebView();
+    expect(webView.props.injectedJavaScriptBeforeContentLoaded).toBe(INSET_JAVASCRIPT(INSETS));
+    expect(webView.injected).toEqual([INSET_JAVASCRIPT(INSETS)]);
+  });
+
+  test('with debug mode on: the inset script followed by the debug script', async () => {
+    fakeConfig.DEBUG_MODE = 'true';
+    await renderShell({}, INSETS);
+    expect(lastWebView().props.injectedJavaScriptBeforeContentLoaded).toBe(
+      `${INSET_JAVASCRIPT(INSETS)}\n${DEBUG_JAVASCRIPT()}`,
+    );
+  });
+
+  test('new insets reach the page at once and the start script of the next load', async () => {
+    const shell = await renderShell({}, INSETS);
+    const turned = { top: 0, bottom: 21, left: 47, right: 47 };
+    act(() => shell.setInsets(turned));
+    const webView = lastWebView();
+    expect(webView.injected).toEqual([INSET_JAVASCRIPT(INSETS), INSET_JAVASCRIPT(turned)]);
+    expect(webView.props.injectedJavaScriptBeforeContentLoaded).toBe(INSET_JAVASCRIPT(turned));
+    // A new record with the same values changes nothing.
+    act(() => shell.setInsets({ ...turned }));
+    expect(webView.injected).toHaveLength(2);
+  });
+
+  test.each([
+    [
+      'three buttons: the frame keeps clear of the bar, the page gets bottom 0',
+      AndroidNavigationMode.THREE_BUTTON,
+      0,
+    ],
+    ['gestures: the page gets the real bottom inset', AndroidNavigationMode.GESTURE, 34],
+  ])('Android with %s', async (_, mode, bottom) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    fakeNavigationMode.set(mode);
+    await renderShell({}, INSETS);
+    expect(lastWebView().props.injectedJavaScriptBeforeContentLoaded).toBe(
+      INSET_JAVASCRIPT({ ...INSETS, bottom }),
+    );
+  });
+});

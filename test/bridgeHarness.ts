@@ -1,0 +1,45 @@
+// A dispatcher wired to a recording sender, as a page on the web app's site talks to it.
+import { createDispatcher } from '../src/bridge/dispatcher';
+import type { Handler } from '../src/bridge/messages';
+import { createSenderCheck } from '../src/bridge/senderCheck';
+import { writeReply } from '../src/bridge/sendQueue';
+
+export const APP_URL = 'https://app.novark.com/app/';
+
+export function bridgeHarness(
+  handlers: Record<string, Handler> = {},
+  options: { debugMessages?: boolean; debugMode?: boolean; webUrl?: string } = {},
+) {
+  const texts: string[] = [];
+  const acceptSender = createSenderCheck(
+    options.webUrl ?? 'https://app.novark.com',
+    options.debugMode ?? false,
+  );
+  const context = {
+    handlers: new Map(Object.entries(handlers)),
+    send: (reply: Parameters<typeof writeReply>[0]) => {
+      texts.push(writeReply(reply));
+    },
+    acceptSender,
+    debugMessages: options.debugMessages ?? false,
+  };
+  const dispatch = createDispatcher(() => context);
+  return {
+    dispatch,
+    texts,
+    /** Posts a text as a page at `url` would. */
+    post(data: unknown, url: string | null = APP_URL) {
+      dispatch({ nativeEvent: { data, url: url ?? undefined } });
+    },
+    /** Posts a request record as JSON text. */
+    request(message: object, url?: string | null) {
+      this.post(JSON.stringify(message), url);
+    },
+    replies: () => texts.map(text => JSON.parse(text) as Record<string, unknown>),
+  };
+}
+
+/** Lets every pending handler completion run. */
+export function settle(): Promise<void> {
+  return new Promise(resolve => setTimeout(resolve, 0));
+}
