@@ -41,6 +41,8 @@ export const KEYCHAIN_PREFIX = 'novark.keychain:';
 export const LEGACY_STORAGE_PREFIX = 'novark.legacy.storage:';
 export const LEGACY_PASSWORD_PREFIX = 'novark.legacy.password:';
 const BIOMETRY_KEY = 'novark.sim.biometry';
+/** The previous generation's single iOS entry in the credential store. */
+export const LEGACY_IOS_SERVICE = 'Service';
 const CALL_LIMIT = 100;
 
 type Listener = (state: VaultState) => void;
@@ -174,13 +176,23 @@ export class Vault {
     this.changed();
   }
 
-  /** Forgets every entry, seeded text and password; the biometry stays. */
-  clearAll(): void {
-    for (const prefix of [KEYCHAIN_PREFIX, LEGACY_STORAGE_PREFIX, LEGACY_PASSWORD_PREFIX]) {
-      for (const key of this.keys(prefix)) {
-        this.storage?.removeItem(prefix + key);
-      }
+  private removeAll(prefix: string): void {
+    for (const key of this.keys(prefix)) {
+      this.storage?.removeItem(prefix + key);
     }
+  }
+
+  /** Empties the credential store. */
+  clearEntries(): void {
+    this.removeAll(KEYCHAIN_PREFIX);
+    this.changed();
+  }
+
+  /** Forgets what the previous generation left: its local data, passwords and "Service" entry. */
+  clearLegacy(): void {
+    this.removeAll(LEGACY_STORAGE_PREFIX);
+    this.removeAll(LEGACY_PASSWORD_PREFIX);
+    this.storage?.removeItem(KEYCHAIN_PREFIX + LEGACY_IOS_SERVICE);
     this.changed();
   }
 
