@@ -164,6 +164,31 @@ describe('"hasCredentials"', () => {
     });
   });
 
+  test.each([
+    ['ios', 0, 'Keychain.getSupportedBiometryType'],
+    ['ios', 0, 'Keychain.hasGenericPassword'],
+    ['android', 0, 'LegacyPassword.hasItem'],
+    ['android', 1, 'Keychain.hasGenericPassword'],
+  ] as const)(
+    '%s, flag %p: a failing %s is the error reply; no flag moves',
+    async (platform, flag, failing) => {
+      const bridge = await given({ os: platform, flags: flags(flag), legacy: { ann: 'old' } });
+      const [module, method] = failing.split('.') as [string, string];
+      const message = `${failing} went wrong`;
+      if (module === 'Keychain') {
+        fakeKeychain.fail(method as never, message);
+      } else {
+        fakeLegacyPassword.fail(method as never, message);
+      }
+      expect(await bridge.request('hasCredentials', { username: 'ann' })).toEqual({
+        id: 1,
+        type: 'error',
+        payload: message,
+      });
+      expect(bridge.legacyData()).toEqual(flags(flag));
+    },
+  );
+
   test('the entry test passes only the entry name', async () => {
     const bridge = await given({ os: 'ios' });
     await bridge.request('hasCredentials', { username: 42 });
