@@ -51,7 +51,18 @@ export type Theme = 'DARK' | 'LIGHT' | 'SYSTEM';
  * Payload and result of the actions whose forms are fixed here; every other action takes and
  * gives `unknown` until its form is added.
  */
+/** Credentials as the shell's secure store reads them; it may report more fields. */
+export type Credentials = { username: string; password: string; [field: string]: unknown };
+
 export interface KnownActions {
+  getLocalData: { payload: undefined; result: unknown };
+  setLocalData: { payload: unknown; result: undefined };
+  isBiometricsSupported: { payload: undefined; result: boolean };
+  hasCredentials: { payload: { username: string }; result: boolean };
+  /** false when the user has no entry. */
+  getCredentials: { payload: { username: string }; result: Credentials | false };
+  saveCredentials: { payload: { username: string; password: string }; result: unknown };
+  removeCredentials: { payload: { username: string }; result: unknown };
   setTheme: { payload: Theme; result: undefined };
   debug: { payload: unknown[]; result: undefined };
   resume: { payload: undefined; result: unknown };

@@ -11,7 +11,7 @@
 import type { ActionName, PayloadOf, ResultOf } from './actions';
 
 export { ACTIONS, EVENT_ACTIONS } from './actions';
-export type { ActionName, KnownActions, PayloadOf, ResultOf, Theme } from './actions';
+export type { ActionName, Credentials, KnownActions, PayloadOf, ResultOf, Theme } from './actions';
 
 export type BridgeReply = { id?: unknown; type?: string; payload?: unknown };
 

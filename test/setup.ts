@@ -14,6 +14,10 @@ jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/app
 jest.mock('react-native-device-info', () => require('./fakes/deviceInfo'));
 // The app's own native modules join the preset's NativeModules stand-in.
 require('./fakes/navigationMode');
+jest.mock('react-native-keychain', () => require('./fakes/keychain'));
+require('./fakes/biometricAuth');
+require('./fakes/legacyPassword');
+require('./fakes/legacyStorage');
 jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   return mock;
@@ -36,4 +40,9 @@ beforeEach(() => {
   // The HTTP client's device face calls the global fetch: the web host is the fake.
   globalThis.fetch = fakeFetch;
   require('./fakes/navigationMode').fakeNavigationMode.reset();
+  require('./fakes/nativeCalls').resetNativeCalls();
+  require('./fakes/keychain').fakeKeychain.reset();
+  require('./fakes/biometricAuth').fakeBiometricAuth.reset();
+  require('./fakes/legacyPassword').fakeLegacyPassword.reset();
+  require('./fakes/legacyStorage').fakeLegacyStorage.reset();
 });

@@ -188,7 +188,7 @@ function send(action: string, payload: unknown, timeoutMs?: number) {
   client
     .requestAny(action, payload, { timeoutMs, signal: controller.signal })
     .then(
-      result => addReply(number, action, start, 'ok', json(result)),
+      result => addReply(number, action, start, 'ok', json(maskPasswords(result))),
       (error: BridgeError) =>
         addReply(number, action, start, 'error', `${error.kind}: ${error.message}`),
     )
@@ -257,6 +257,111 @@ function setUpTheme() {
           result.className = 'note error';
         },
       );
+    });
+  }
+}
+
+// Local data and the credential vault.
+
+const MASK = '••••••';
+
+/** A copy with every `password` field masked, for showing answers on screen. */
+function maskPasswords(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    return value.map(maskPasswords);
+  }
+  if (typeof value !== 'object' || value === null) {
+    return value;
+  }
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      key.toLowerCase() === 'password' && item != null ? MASK : maskPasswords(item),
+    ]),
+  );
+}
+
+type Answer = { action: string; ok: boolean; payload: unknown; took: string };
+
+function logAnswer(list: HTMLElement, answer: Answer, reveal: boolean) {
+  const shown = answer.ok
+    ? json(reveal ? answer.payload : maskPasswords(answer.payload))
+    : String(answer.payload);
+  const row = el(
+    'li',
+    { className: answer.ok ? 'ok' : 'error' },
+    el('strong', {}, answer.action),
+    el('span', { className: 'timing' }, answer.took),
+    el('code', {}, shown),
+  );
+  row.dataset.action = answer.action;
+  list.prepend(row);
+}
+
+async function ask(action: string, payload?: unknown): Promise<Answer> {
+  const start = performance.now();
+  try {
+    const result = await client.requestAny(action, payload);
+    return { action, ok: true, payload: result, took: ms(start) };
+  } catch (error) {
+    return { action, ok: false, payload: (error as BridgeError).message, took: ms(start) };
+  }
+}
+
+function setUpLocalData() {
+  const input = $<HTMLTextAreaElement>('local-data-input');
+  const state = $('local-data-state');
+  const log = $('local-data-log');
+  const parsed = (): { ok: true; value: unknown } | { ok: false } => {
+    try {
+      return { ok: true, value: JSON.parse(input.value) as unknown };
+    } catch {
+      return { ok: false };
+    }
+  };
+  const check = () => {
+    const ok = parsed().ok;
+    state.textContent = ok ? 'valid JSON' : 'not JSON';
+    state.className = ok ? 'ok' : 'error';
+    $<HTMLButtonElement>('set-local-data').disabled = !ok;
+  };
+  input.addEventListener('input', check);
+  check();
+  $('get-local-data').addEventListener('click', async () => {
+    logAnswer(log, await ask('getLocalData'), true);
+  });
+  $('set-local-data').addEventListener('click', async () => {
+    const value = parsed();
+    if (value.ok) {
+      logAnswer(log, await ask('setLocalData', value.value), true);
+    }
+  });
+}
+
+function setUpVault() {
+  const log = $('vault-log');
+  const answers: Answer[] = [];
+  const reveal = $<HTMLInputElement>('vault-reveal');
+  const render = () => {
+    log.replaceChildren();
+    for (const answer of answers) {
+      logAnswer(log, answer, reveal.checked);
+    }
+  };
+  reveal.addEventListener('change', render);
+  for (const button of $('vault-actions').querySelectorAll<HTMLButtonElement>('button')) {
+    button.addEventListener('click', async () => {
+      const action = button.dataset.vaultAction!;
+      const username = $<HTMLInputElement>('vault-username').value;
+      const password = $<HTMLInputElement>('vault-password').value;
+      const payload =
+        action === 'isBiometricsSupported'
+          ? undefined
+          : action === 'saveCredentials'
+            ? { username, password }
+            : { username };
+      answers.push(await ask(action, payload));
+      render();
     });
   }
 }
@@ -353,6 +458,8 @@ function renderFacts() {
 renderFacts();
 setUpForm();
 setUpTheme();
+setUpLocalData();
+setUpVault();
 setUpSafeArea();
 setUpConsole();
 setUpForeignFrame();

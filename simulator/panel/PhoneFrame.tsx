@@ -1,4 +1,5 @@
 import React from 'react';
+import { BiometricPrompt } from './BiometricPrompt';
 import { useDevice } from './useDevice';
 
 const SCREEN = { width: 390, height: 844 };
@@ -48,6 +49,7 @@ export function PhoneFrame() {
         {settings.platform === 'android' && settings.navigationMode === 'gesture' ? (
           <div className="home-indicator gesture" />
         ) : null}
+        <BiometricPrompt />
       </div>
     </div>
   );

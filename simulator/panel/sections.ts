@@ -4,10 +4,12 @@ import { ConnectivitySection } from './sections/ConnectivitySection';
 import { BridgeSection } from './sections/BridgeSection';
 import { BuildSection } from './sections/BuildSection';
 import { DeviceSection } from './sections/DeviceSection';
+import { LegacyDataSection } from './sections/LegacyDataSection';
 import { LifecycleSection } from './sections/LifecycleSection';
 import { LogSection } from './sections/LogSection';
 import { ScreenSection } from './sections/ScreenSection';
 import { StoredSettingsSection } from './sections/StoredSettingsSection';
+import { VaultSection } from './sections/VaultSection';
 
 // The control panel's sections, top to bottom. Each simulated service adds its own here.
 export const sections: Array<{ id: string; Component: React.ComponentType }> = [
@@ -18,6 +20,8 @@ export const sections: Array<{ id: string; Component: React.ComponentType }> = [
   { id: 'lifecycle', Component: LifecycleSection },
   { id: 'build', Component: BuildSection },
   { id: 'bridge', Component: BridgeSection },
+  { id: 'vault', Component: VaultSection },
+  { id: 'legacy-data', Component: LegacyDataSection },
   { id: 'stored-settings', Component: StoredSettingsSection },
   { id: 'log', Component: LogSection },
 ];

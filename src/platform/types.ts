@@ -84,3 +84,54 @@ export const AndroidNavigationMode = {
   TWO_BUTTON: 1,
   GESTURE: 2,
 } as const;
+
+/** Access control of a credential entry: any biometry enrolled on the device opens it. */
+export const BIOMETRY_ANY = 'BiometryAny';
+/** Accessibility of a credential entry: it can be read only while the device is unlocked. */
+export const WHEN_UNLOCKED = 'AccessibleWhenUnlocked';
+
+/** Names the credential-store entry an operation works on; the read and write add protections. */
+export type CredentialEntryOptions = {
+  service: string;
+  accessControl?: typeof BIOMETRY_ANY;
+  accessible?: typeof WHEN_UNLOCKED;
+};
+
+/** An entry as the credential store reads it: username and password, and what else it reports. */
+export type StoredCredentials = { username: string; password: string; [field: string]: unknown };
+
+/**
+ * The secure credential store. Its answers to read, write and removal go to the page unchanged;
+ * a read of a missing entry answers false.
+ */
+export type CredentialStore = {
+  /** The biometry the device supports (its name), or null when there is none. */
+  getSupportedBiometryType(): Promise<string | null>;
+  hasGenericPassword(options: CredentialEntryOptions): Promise<boolean>;
+  getGenericPassword(options: CredentialEntryOptions): Promise<false | StoredCredentials>;
+  /** Answers false, storing nothing, unless username and password are texts. */
+  setGenericPassword(
+    username: unknown,
+    password: unknown,
+    options: CredentialEntryOptions,
+  ): Promise<unknown>;
+  resetGenericPassword(options: CredentialEntryOptions): Promise<unknown>;
+};
+
+/** The app's Android module that shows the system biometric prompt. */
+export type BiometricAuth = {
+  /** Completes once the user has authenticated; fails when they cancel or it fails. */
+  authenticate(message: string, cancelLabel: string): Promise<unknown>;
+};
+
+/** The previous app generation's Android password store, one password per username. */
+export type LegacyPasswordStore = {
+  getItem(username: string): Promise<unknown>;
+  hasItem(username: string): Promise<unknown>;
+  removeItem(username: string): Promise<unknown>;
+};
+
+/** The previous app generation's key-value store; the shell only ever reads it. */
+export type LegacyKeyValueStore = {
+  getItem(key: string): Promise<unknown>;
+};

@@ -58,11 +58,12 @@ describe('the bridge of the web view screen', () => {
     const shell = await renderShell();
     endFirstLoad();
     post({ action: 'setTheme', id: 1, payload: 'DARK' });
-    post({ action: 'getLocalData', id: 2 });
+    // Letter case counts: no handler will ever answer this one.
+    post({ action: 'getlocaldata', id: 2 });
     await act(async () => {});
     expect(shell.storage().getValue('NOVARKApp/theme')).toBe('DARK');
     expect(lastWebView().posted).toEqual([
-      '{"id":2,"type":"error","payload":"There is no handler for this message: getLocalData"}',
+      '{"id":2,"type":"error","payload":"There is no handler for this message: getlocaldata"}',
       '{"id":1,"type":"message"}',
     ]);
   });

@@ -1,0 +1,79 @@
+import React from 'react';
+import { getVault } from '../device/vault';
+import { BiometricGlyph } from './BiometricGlyph';
+import { useDevice } from './useDevice';
+import { useVault } from './useVault';
+import './vault.css';
+
+// The system's biometric prompt over the phone's screen: an iOS alert or Android's bottom sheet.
+// A real sensor cannot be touched here, so a strip below the prompt stands in for it.
+export function BiometricPrompt() {
+  const { prompt } = useVault();
+  const { settings } = useDevice();
+  if (!prompt) {
+    return null;
+  }
+  const vault = getVault();
+  const biometry = vault.biometry();
+  const kind = biometry === 'none' ? 'fingerprint' : biometry;
+  const ios = settings.platform === 'ios';
+  const cancel = (
+    <button
+      type="button"
+      className="prompt-cancel"
+      data-testid="biometric-cancel"
+      onClick={() => vault.answerPrompt('cancelled')}>
+      {prompt.cancelLabel}
+    </button>
+  );
+  const sensor = (
+    <div className="prompt-sensor" aria-label="Simulated sensor">
+      <span>Simulator</span>
+      <button
+        type="button"
+        data-testid="biometric-approve"
+        onClick={() => vault.answerPrompt('approved')}>
+        ✓ {kind === 'face' ? 'Face' : 'Finger'} recognised
+      </button>
+      <button
+        type="button"
+        data-testid="biometric-fail"
+        onClick={() => vault.answerPrompt('failed')}>
+        ✕ Not recognised
+      </button>
+    </div>
+  );
+  return (
+    <div
+      className={`biometric-prompt ${ios ? 'ios' : 'android'}`}
+      data-testid="biometric-prompt"
+      data-requester={prompt.requester}
+      role="dialog"
+      aria-modal="true"
+      aria-label={prompt.message}>
+      {ios ? (
+        <div className="prompt-alert">
+          <BiometricGlyph kind={kind} size={48} />
+          <strong>{kind === 'face' ? 'Face ID' : 'Touch ID for “Novark”'}</strong>
+          <p data-testid="biometric-prompt-message">{prompt.message}</p>
+          {cancel}
+        </div>
+      ) : (
+        <div className="prompt-sheet">
+          <div className="prompt-app">
+            <span className="prompt-icon">N</span> Novark
+          </div>
+          <p data-testid="biometric-prompt-message">{prompt.message}</p>
+          <div className="prompt-glyph">
+            <BiometricGlyph kind={kind} size={44} />
+          </div>
+          <small>
+            {kind === 'face' ? 'Looking for your face' : 'Touch the fingerprint sensor'}
+          </small>
+          <div className="prompt-footer">{cancel}</div>
+        </div>
+      )}
+      {sensor}
+    </div>
+  );
+}

@@ -1,0 +1,177 @@
+import React, { useState } from 'react';
+import { getVault, LEGACY_IOS_SERVICE, SimBiometry } from '../../device/vault';
+import { formatTime, Section, Segmented } from '../controls';
+import { useDevice } from '../useDevice';
+import { useVault } from '../useVault';
+import '../vault.css';
+
+// The vault lives in this window before the shell frame loads, so the shell finds it.
+getVault();
+
+const MASK = '••••••';
+const BIOMETRY_LABELS = {
+  ios: { none: 'None', fingerprint: 'Touch ID', face: 'Face ID' },
+  android: { none: 'None', fingerprint: 'Fingerprint', face: 'Face' },
+} as const;
+
+function Protection({
+  accessControl,
+  accessible,
+}: {
+  accessControl?: string;
+  accessible?: string;
+}) {
+  if (!accessControl && !accessible) {
+    return <span className="badge legacy">unprotected</span>;
+  }
+  return (
+    <>
+      {accessControl === 'BiometryAny' ? <span className="badge">any biometry</span> : null}
+      {accessible === 'AccessibleWhenUnlocked' ? (
+        <span className="badge">only while unlocked</span>
+      ) : null}
+    </>
+  );
+}
+
+function PromptStatus() {
+  const { prompt } = useVault();
+  if (!prompt) {
+    return null;
+  }
+  const vault = getVault();
+  return (
+    <div className="prompt-status" data-testid="prompt-status">
+      <strong>Prompt on screen</strong> ({prompt.requester}): “{prompt.message}”
+      <div className="buttons">
+        <button type="button" onClick={() => vault.answerPrompt('approved')}>
+          Recognised
+        </button>
+        <button type="button" onClick={() => vault.answerPrompt('failed')}>
+          Not recognised
+        </button>
+        <button type="button" onClick={() => vault.answerPrompt('cancelled')}>
+          {prompt.cancelLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function VaultSection() {
+  useVault();
+  const { settings } = useDevice();
+  const [revealed, setRevealed] = useState<ReadonlySet<string>>(new Set());
+  const vault = getVault();
+  const entries = vault.entries();
+  const toggle = (service: string) =>
+    setRevealed(current => {
+      const next = new Set(current);
+      if (!next.delete(service)) {
+        next.add(service);
+      }
+      return next;
+    });
+  return (
+    <Section title="Biometrics and credential store">
+      <Segmented<SimBiometry>
+        label="Biometry"
+        testId="biometry"
+        value={vault.biometry()}
+        options={(['none', 'fingerprint', 'face'] as const).map(
+          kind => [kind, BIOMETRY_LABELS[settings.platform][kind]] as const,
+        )}
+        onChange={biometry => vault.setBiometry(biometry)}
+      />
+      <PromptStatus />
+      <div className="subhead">Entries</div>
+      {entries.length === 0 ? (
+        <p className="empty">The credential store is empty.</p>
+      ) : (
+        <table className="entries" data-testid="credential-entries">
+          <thead>
+            <tr>
+              <th>Entry</th>
+              <th>Username</th>
+              <th>Password</th>
+              <th>Protection</th>
+              <th />
+            </tr>
+          </thead>
+          <tbody>
+            {entries.map(([service, entry]) => (
+              <tr key={service} data-service={service}>
+                <td>
+                  {service}
+                  {service === LEGACY_IOS_SERVICE ? (
+                    <span className="badge legacy">previous app</span>
+                  ) : null}
+                </td>
+                <td>{entry.username}</td>
+                <td className="secret" data-testid="entry-password">
+                  {revealed.has(service) ? entry.password : MASK}
+                </td>
+                <td>
+                  <Protection accessControl={entry.accessControl} accessible={entry.accessible} />
+                </td>
+                <td className="actions">
+                  <button
+                    type="button"
+                    className="icon"
+                    data-testid="reveal-password"
+                    onClick={() => toggle(service)}>
+                    {revealed.has(service) ? 'Hide' : 'Show'}
+                  </button>
+                  <button
+                    type="button"
+                    className="icon danger"
+                    title="Remove the entry"
+                    onClick={() => vault.removeEntry(service)}>
+                    ✕
+                  </button>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+      {entries.length > 0 ? (
+        <button type="button" className="small" onClick={() => vault.clearEntries()}>
+          Remove all entries
+        </button>
+      ) : null}
+      <p className="hint">
+        On iOS the keychain itself asks for biometry when the shell reads an entry protected by it;
+        on Android the shell shows its own prompt (BiometricAuth) before every read. Entries stay
+        across restarts of the app.
+      </p>
+      <CallJournal />
+    </Section>
+  );
+}
+
+function CallJournal() {
+  const { calls } = useVault();
+  return (
+    <>
+      <div className="subhead">Calls from the shell</div>
+      {calls.length === 0 ? (
+        <p className="empty">The shell has not called the store or these modules yet.</p>
+      ) : (
+        <>
+          <ul className="list" data-testid="vault-calls">
+            {[...calls].reverse().map(call => (
+              <li key={call.id} data-module={call.module}>
+                <time>{formatTime(call.time)}</time> <span className="module">{call.module}</span>{' '}
+                {call.text}
+              </li>
+            ))}
+          </ul>
+          <button type="button" className="small" onClick={() => getVault().clearCalls()}>
+            Clear
+          </button>
+        </>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,11 @@
+import { useSyncExternalStore } from 'react';
+import { getVault, VaultState } from '../device/vault';
+
+/** The vault's live state; its revision changes with every stored change too, so readers redraw. */
+export function useVault(): VaultState {
+  const vault = getVault();
+  return useSyncExternalStore(
+    listener => vault.subscribe(listener),
+    () => vault.state,
+  );
+}

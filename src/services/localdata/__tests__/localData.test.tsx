@@ -1,0 +1,168 @@
+import { fakeStore } from '../../../../test/fakes/asyncStorage';
+import { fakeLegacyStorage, LegacyStorage } from '../../../../test/fakes/legacyStorage';
+import { nativeCalls } from '../../../../test/fakes/nativeCalls';
+import {
+  payloadOf,
+  renderHandlers,
+  storeLegacyData,
+} from '../../../../test/helpers/renderHandlers';
+import { StorageKeys } from '../../../storage/StorageKeys';
+
+const KEY = 'NOVARKApp/nkLoginStore';
+const TWO_USERS = {
+  users: [{ username: 'ann' }, { username: 'bob', lastLogin: 3 }],
+  lastScreen: 'orders',
+};
+
+function seedPrevious(text: string) {
+  fakeLegacyStorage.items.set(KEY, text);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the first "getLocalData" takes over the previous generation\'s local data', () => {
+  test.each([
+    ['a new installation', undefined, {}, { localData: 1 }],
+    ['two previous users', JSON.stringify(TWO_USERS), TWO_USERS, { localData: 1, ann: 0, bob: 0 }],
+    [
+      'text encoded twice',
+      JSON.stringify(JSON.stringify(TWO_USERS)),
+      TWO_USERS,
+      { localData: 1, ann: 0, bob: 0 },
+    ],
+    ['text that is not JSON', 'remember me', 'remember me', { localData: 1 }],
+    ['JSON that counts as no value', '""', {}, { localData: 1 }],
+    [
+      'a users field that is no list',
+      '{"users":{"username":"ann"}}',
+      { users: { username: 'ann' } },
+      { localData: 1 },
+    ],
+    [
+      'users named twice, by number, by an inherited name, or not at all',
+      '{"users":[{"username":"ann"},{"username":7},{"username":"__proto__"},{"username":"ann"},{},null,{"username":null}]}',
+      {
+        users: [
+          { username: 'ann' },
+          { username: 7 },
+          JSON.parse('{"username":"__proto__"}'),
+          { username: 'ann' },
+          {},
+          null,
+          { username: null },
+        ],
+      },
+      JSON.parse('{"localData":1,"ann":0,"7":0,"__proto__":0}'),
+    ],
+  ])('%s', async (_name, previous, expectedData, expectedRecord) => {
+    if (previous !== undefined) {
+      seedPrevious(previous);
+    }
+    const bridge = await renderHandlers();
+    const reply = await bridge.request('getLocalData');
+    expect(payloadOf(reply)).toEqual(expectedData);
+    expect(LegacyStorage.getItem).toHaveBeenCalledWith(KEY);
+    // Memory at once, the store after the handed-over write; the previous store stays as it was.
+    expect(bridge.legacyData()).toEqual(expectedRecord);
+    expect(Object.keys(bridge.legacyData() as object)).toEqual(Object.keys(expectedRecord));
+    expect(bridge.storage().getValue(KEY)).toEqual(expectedData);
+    await bridge.settle();
+    expect(JSON.parse(fakeStore.data.get(StorageKeys.LEGACY_DATA)!)).toEqual(expectedRecord);
+    expect(nativeCalls).toEqual([`LegacyStorage.getItem ${KEY}`]);
+    expect(fakeLegacyStorage.items.get(KEY)).toBe(previous);
+
+    // Done once: later calls answer the stored local data and never ask again.
+    const again = await bridge.request('getLocalData');
+    expect(payloadOf(again)).toEqual(expectedData);
+    expect(LegacyStorage.getItem).toHaveBeenCalledTimes(1);
+  });
+
+  test('the migration replaces flags held before and stays done after a restart', async () => {
+    storeLegacyData({ carl: 1, localData: null });
+    seedPrevious(JSON.stringify(TWO_USERS));
+    const first = await renderHandlers();
+    await first.request('getLocalData');
+    await first.settle();
+    expect(first.legacyData()).toEqual({ localData: 1, ann: 0, bob: 0 });
+    first.view.unmount();
+
+    const second = await renderHandlers();
+    expect(payloadOf(await second.request('getLocalData'))).toEqual(TWO_USERS);
+    expect(LegacyStorage.getItem).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["the previous generation's value", JSON.stringify(TWO_USERS), TWO_USERS],
+    ['an empty record when there is none', undefined, {}],
+  ])(
+    '"setLocalData" before the first "getLocalData" is replaced by %s',
+    async (_name, previous, expected) => {
+      if (previous !== undefined) {
+        seedPrevious(previous);
+      }
+      const bridge = await renderHandlers();
+      await bridge.request('setLocalData', { mine: true });
+      expect(bridge.storage().getValue(KEY)).toEqual({ mine: true });
+      expect(bridge.legacyData()).toEqual({});
+      expect(payloadOf(await bridge.request('getLocalData'))).toEqual(expected);
+      expect(bridge.storage().getValue(KEY)).toEqual(expected);
+    },
+  );
+
+  test('a failed read of the previous store is the error reply, changes nothing and is retried', async () => {
+    seedPrevious(JSON.stringify(TWO_USERS));
+    fakeLegacyStorage.fail('getItem', 'LegacyStorage is busy');
+    const bridge = await renderHandlers();
+    const reply = await bridge.request('getLocalData');
+    expect(reply).toEqual({ id: 1, type: 'error', payload: 'LegacyStorage is busy' });
+    await bridge.settle();
+    expect(bridge.legacyData()).toEqual({});
+    expect(fakeStore.data.has(StorageKeys.LEGACY_DATA)).toBe(false);
+    expect(fakeStore.data.has(KEY)).toBe(false);
+
+    fakeLegacyStorage.reset();
+    seedPrevious(JSON.stringify(TWO_USERS));
+    expect(payloadOf(await bridge.request('getLocalData'))).toEqual(TWO_USERS);
+  });
+
+  test('a build without the LegacyStorage module answers the error naming it', async () => {
+    fakeLegacyStorage.remove();
+    const bridge = await renderHandlers();
+    expect(await bridge.request('getLocalData')).toMatchObject({
+      type: 'error',
+      payload: 'The native module LegacyStorage is not available',
+    });
+    expect(bridge.legacyData()).toEqual({});
+  });
+});
+
+describe('"setLocalData" after the migration', () => {
+  async function migrated() {
+    const bridge = await renderHandlers();
+    await bridge.request('getLocalData');
+    return bridge;
+  }
+
+  test('"getLocalData" answers the latest value stored, and the reply carries no payload', async () => {
+    const bridge = await migrated();
+    await bridge.request('setLocalData', { step: 1 });
+    const id = bridge.post('setLocalData', ['a', { step: 2 }]);
+    await bridge.reply(id);
+    expect(bridge.texts[bridge.texts.length - 1]).toBe(`{"id":${id},"type":"message"}`);
+    expect(payloadOf(await bridge.request('getLocalData'))).toEqual(['a', { step: 2 }]);
+    await bridge.settle();
+    expect(fakeStore.data.get(KEY)).toBe('["a",{"step":2}]');
+    expect(bridge.legacyData()).toEqual({ localData: 1 });
+  });
+
+  test.each([[null], [0], [false], [''], [undefined]])(
+    'the payload %p leaves the stored local data unchanged and is still answered',
+    async payload => {
+      const bridge = await migrated();
+      await bridge.request('setLocalData', { kept: true });
+      const reply = await bridge.request('setLocalData', payload);
+      expect(reply.type).toBe('message');
+      expect(payloadOf(await bridge.request('getLocalData'))).toEqual({ kept: true });
+    },
+  );
+});

@@ -1,0 +1,60 @@
+import { legacyStorage } from '../../platform/legacyStorage';
+import type { StorageContextValue } from '../../storage/StorageProvider';
+import { SettingsMap, StorageKeys } from '../../storage/StorageKeys';
+import { parseJson } from '../../util/parseJson';
+import { hasOwn, hasValue, isList, isRecord } from '../../util/values';
+
+type Settings = Pick<StorageContextValue, 'getValue' | 'setValue'>;
+
+// The previous generation kept the page's local data under the same key text as we do.
+export const LEGACY_LOCAL_DATA_KEY = StorageKeys.LOCAL_DATA;
+
+/** Whether the first "getLocalData" has taken over the previous generation's local data. */
+export function isLocalDataMigrated(legacyData: unknown): boolean {
+  return isRecord(legacyData) && hasOwn(legacyData, 'localData') && legacyData.localData != null;
+}
+
+// A username as a field name: a text, or a number as its decimal text; anything else names nobody.
+function usernameOf(user: unknown): string | undefined {
+  const username = isRecord(user) ? user.username : undefined;
+  return typeof username === 'string' || typeof username === 'number'
+    ? String(username)
+    : undefined;
+}
+
+/**
+ * The migration record: `localData` 1, then a 0 flag for each previous-generation user, in list
+ * order. Built from entries, so a username such as "__proto__" is a field like any other.
+ */
+export function buildLegacyRecord(localData: unknown): Record<string, number> {
+  const users = isRecord(localData) && isList(localData.users) ? localData.users : [];
+  const fields: Array<[string, number]> = [['localData', 1]];
+  for (const user of users) {
+    const username = usernameOf(user);
+    if (username !== undefined) {
+      fields.push([username, 0]);
+    }
+  }
+  return Object.fromEntries(fields);
+}
+
+/**
+ * The page's local data. The first call of an installation takes over what the previous
+ * generation left, marks the migration done and lists its users for the credential migration.
+ */
+export async function getLocalData({ getValue, setValue }: Settings): Promise<unknown> {
+  if (isLocalDataMigrated(getValue(StorageKeys.LEGACY_DATA))) {
+    return getValue(StorageKeys.LOCAL_DATA);
+  }
+  // A failure here changes no setting: the next call tries again.
+  const text = await legacyStorage.getItem(LEGACY_LOCAL_DATA_KEY);
+  const decoded = parseJson(text);
+  const localData = hasValue(decoded) ? decoded : {};
+  const legacyData = buildLegacyRecord(localData);
+  setValue((settings: SettingsMap): SettingsMap => ({
+    ...settings,
+    [StorageKeys.LEGACY_DATA]: legacyData,
+    [StorageKeys.LOCAL_DATA]: localData,
+  }));
+  return localData;
+}
