@@ -91,11 +91,50 @@ function LocalDataText() {
   );
 }
 
+/** A username and password to seed; the fields empty again once stored. */
+function CredentialForm({
+  submitLabel,
+  onSubmit,
+}: {
+  submitLabel: string;
+  onSubmit: (username: string, password: string) => void;
+}) {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  return (
+    <form
+      className="form-grid"
+      onSubmit={event => {
+        event.preventDefault();
+        if (username !== '') {
+          onSubmit(username, password);
+          setUsername('');
+          setPassword('');
+        }
+      }}>
+      <input
+        aria-label="Username"
+        placeholder="username"
+        value={username}
+        onChange={event => setUsername(event.target.value)}
+      />
+      <input
+        aria-label="Password"
+        type="password"
+        placeholder="password"
+        value={password}
+        onChange={event => setPassword(event.target.value)}
+      />
+      <button type="submit" className="small">
+        {submitLabel}
+      </button>
+    </form>
+  );
+}
+
 function AndroidPasswords() {
   const vault = getVault();
   const passwords = vault.legacyPasswords();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
   return (
     <>
       <div className="subhead">Android passwords (LegacyPassword)</div>
@@ -122,33 +161,10 @@ function AndroidPasswords() {
           </tbody>
         </table>
       )}
-      <form
-        className="form-grid"
-        onSubmit={event => {
-          event.preventDefault();
-          if (username !== '') {
-            vault.setLegacyPassword(username, password);
-            setUsername('');
-            setPassword('');
-          }
-        }}>
-        <input
-          aria-label="Username"
-          placeholder="username"
-          value={username}
-          onChange={event => setUsername(event.target.value)}
-        />
-        <input
-          aria-label="Password"
-          type="password"
-          placeholder="password"
-          value={password}
-          onChange={event => setPassword(event.target.value)}
-        />
-        <button type="submit" className="small">
-          Add
-        </button>
-      </form>
+      <CredentialForm
+        submitLabel="Add"
+        onSubmit={(username, password) => vault.setLegacyPassword(username, password)}
+      />
     </>
   );
 }
@@ -156,41 +172,18 @@ function AndroidPasswords() {
 function IosServiceEntry() {
   const vault = getVault();
   const entry = vault.entry(LEGACY_IOS_SERVICE);
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
   return (
     <>
       <div className="subhead">iOS “{LEGACY_IOS_SERVICE}” entry (credential store)</div>
       <p className="hint" data-testid="legacy-service-state">
         {entry ? `Holds the credentials of ${entry.username}.` : 'No entry.'}
       </p>
-      <form
-        className="form-grid"
-        onSubmit={event => {
-          event.preventDefault();
-          if (username !== '') {
-            vault.setEntry(LEGACY_IOS_SERVICE, { username, password });
-            setUsername('');
-            setPassword('');
-          }
-        }}>
-        <input
-          aria-label="Username"
-          placeholder="username"
-          value={username}
-          onChange={event => setUsername(event.target.value)}
-        />
-        <input
-          aria-label="Password"
-          type="password"
-          placeholder="password"
-          value={password}
-          onChange={event => setPassword(event.target.value)}
-        />
-        <button type="submit" className="small">
-          Store
-        </button>
-      </form>
+      <CredentialForm
+        submitLabel="Store"
+        onSubmit={(username, password) =>
+          vault.setEntry(LEGACY_IOS_SERVICE, { username, password })
+        }
+      />
       {entry ? (
         <button
           type="button"
