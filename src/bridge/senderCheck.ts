@@ -1,15 +1,4 @@
-import { getRootDomain } from '../util/url';
-
-function rootDomainOf(address: string | undefined): string | undefined {
-  if (!address) {
-    return undefined;
-  }
-  try {
-    return getRootDomain(address);
-  } catch {
-    return undefined;
-  }
-}
+import { rootDomainOf } from '../util/url';
 
 /**
  * Builds the test of a message's sender: its address must be an https page of the web app's own

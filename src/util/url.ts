@@ -38,3 +38,15 @@ export function getRootDomain(address: string): string {
   // When the host is itself the registrable domain, keep it as written (a final dot included).
   return domain && domain !== bare ? domain : hostname;
 }
+
+/** The root domain of an address, or undefined when there is none or it does not parse. */
+export function rootDomainOf(address: string | undefined): string | undefined {
+  if (!address) {
+    return undefined;
+  }
+  try {
+    return getRootDomain(address);
+  } catch {
+    return undefined;
+  }
+}

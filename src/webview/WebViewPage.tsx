@@ -14,24 +14,13 @@ import { hideSplashScreen } from '../platform/splashScreen';
 import type { WebViewHandle, WebViewNavigation, WebViewErrorEvent } from '../platform/types';
 import { openUrl } from '../platform/urlOpener';
 import { WebView } from '../platform/WebView';
-import { getRootDomain, normalizeUrl } from '../util/url';
+import { normalizeUrl, rootDomainOf } from '../util/url';
 import { decideNavigation, originAllowList } from './navigationPolicy';
 import { Spinner } from './Spinner';
 import { useGetInjectedJavascript } from './useGetInjectedJavascript';
 import { useWebview } from './WebViewProvider';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebViewPage'>;
-
-function rootDomainOf(webUrl: string | undefined): string | undefined {
-  if (!webUrl) {
-    return undefined;
-  }
-  try {
-    return getRootDomain(webUrl);
-  } catch {
-    return undefined;
-  }
-}
 
 export function WebViewPage({ route }: Props) {
   const replaceScreen = useReplaceScreen();
