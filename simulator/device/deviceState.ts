@@ -1,6 +1,7 @@
 // The simulated phone. One instance lives in the simulator's top window; the shell, which runs in
 // its own frame so that a restart is a real fresh start, reaches it through `getDevice()`. The
 // control panel drives it; the shell's platform faces read and report through it.
+import { sharedInstance } from './sharedInstance';
 
 export type SimPlatform = 'ios' | 'android';
 export type SimAppearance = 'light' | 'dark' | 'none';
@@ -219,32 +220,6 @@ export class Device {
   }
 }
 
-type HostWindow = Window & { __NOVARK_DEVICE__?: Device };
-
-function hostWindow(): HostWindow {
-  // The shell frame shares the panel's device; a shell opened on its own gets one of its own.
-  try {
-    if (window.parent !== window && (window.parent as HostWindow).__NOVARK_DEVICE__) {
-      return window.parent as HostWindow;
-    }
-  } catch {
-    // A parent of another origin: fall through to a device of our own.
-  }
-  return window as HostWindow;
-}
-
 export function getDevice(): Device {
-  const host = hostWindow();
-  if (!host.__NOVARK_DEVICE__) {
-    host.__NOVARK_DEVICE__ = new Device(safeLocalStorage(host));
-  }
-  return host.__NOVARK_DEVICE__;
-}
-
-function safeLocalStorage(host: Window): Storage | undefined {
-  try {
-    return host.localStorage;
-  } catch {
-    return undefined;
-  }
+  return sharedInstance('__NOVARK_DEVICE__', storage => new Device(storage));
 }

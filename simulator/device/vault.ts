@@ -3,6 +3,7 @@
 // (apart from the stored settings), so they survive a restart of the shell and a reload of the
 // simulator. The live parts (the biometric prompt on screen, the journal of calls) live on one
 // object in the simulator's top window, shared with the shell frame like the device itself.
+import { sharedInstance } from './sharedInstance';
 import { getDevice } from './deviceState';
 
 export type SimBiometry = 'none' | 'fingerprint' | 'face';
@@ -230,29 +231,6 @@ export class Vault {
   }
 }
 
-type HostWindow = Window & { __NOVARK_VAULT__?: Vault };
-
-function hostWindow(): HostWindow {
-  try {
-    if (window.parent !== window && (window.parent as HostWindow).__NOVARK_VAULT__) {
-      return window.parent as HostWindow;
-    }
-  } catch {
-    // A parent of another origin: fall through to a vault of our own.
-  }
-  return window as HostWindow;
-}
-
 export function getVault(): Vault {
-  const host = hostWindow();
-  if (!host.__NOVARK_VAULT__) {
-    let storage: Storage | undefined;
-    try {
-      storage = host.localStorage;
-    } catch {
-      storage = undefined;
-    }
-    host.__NOVARK_VAULT__ = new Vault(storage);
-  }
-  return host.__NOVARK_VAULT__;
+  return sharedInstance('__NOVARK_VAULT__', storage => new Vault(storage));
 }
