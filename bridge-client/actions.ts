@@ -1,78 +1,121 @@
-// The actions the Novark shell offers a page, by their texts. Kept equal to the shell's own table
-// by a test.
+// Every action the Novark shell offers a page, declared once: its text, the payload the page sends
+// with it and the payload of the shell's reply. The shell's own action table and handler types are
+// derived from this module, so a page author and a handler author read the same declaration.
+// Dependency-free: pages import it as it is.
 
-export const ACTIONS = [
-  'getLocalData',
-  'setLocalData',
-  'getDeviceInfo',
-  'requestPermissions',
-  'checkPermissions',
-  'debug',
-  'getGeolocationPosition',
-  'getCredentials',
-  'saveCredentials',
-  'hasCredentials',
-  'removeCredentials',
-  'isBiometricsSupported',
-  'startWorkflowSession',
-  'clearWorkflowSession',
-  'isWorkflowSessionAvailable',
-  'initializeFourthline',
-  'setTrackingConsent',
-  'startDocumentComponent',
-  'startBiometricsComponent',
-  'cancelLocationRequest',
-  'requestLocationAuthorization',
-  'requestCameraAuthorization',
-  'changeBrazeUser',
-  'trackBrazeAnalytics',
-  'openUrl',
-  'openSettings',
-  'resume',
-  'deepLink',
-  'navigate',
-  'setTheme',
-  'openRedirectModal',
-  'goBack',
-] as const;
+/** The actions by the shell's constant names; the values are the texts a page sends. */
+export const Actions = {
+  GET_LOCAL_DATA: 'getLocalData',
+  SET_LOCAL_DATA: 'setLocalData',
+  GET_DEVICE_INFO: 'getDeviceInfo',
+  REQUEST_PERMISSIONS: 'requestPermissions',
+  CHECK_PERMISSIONS: 'checkPermissions',
+  DEBUG: 'debug',
+  GET_GEOLOCATION_POSITION: 'getGeolocationPosition',
+  GET_CREDENTIALS: 'getCredentials',
+  SAVE_CREDENTIALS: 'saveCredentials',
+  HAS_CREDENTIALS: 'hasCredentials',
+  REMOVE_CREDENTIALS: 'removeCredentials',
+  IS_BIOMETRICS_SUPPORTED: 'isBiometricsSupported',
+  START_WORKFLOW_SESSION: 'startWorkflowSession',
+  CLEAR_WORKFLOW_SESSION: 'clearWorkflowSession',
+  IS_WORKFLOW_SESSION_AVAILABLE: 'isWorkflowSessionAvailable',
+  INITIALIZE_FOURTHLINE: 'initializeFourthline',
+  SET_TRACKING_CONSENT: 'setTrackingConsent',
+  // The two whose names differ from their texts.
+  SCAN_DOCUMENT: 'startDocumentComponent',
+  SCAN_SELFIE: 'startBiometricsComponent',
+  CANCEL_LOCATION_REQUEST: 'cancelLocationRequest',
+  REQUEST_LOCATION_AUTHORIZATION: 'requestLocationAuthorization',
+  REQUEST_CAMERA_AUTHORIZATION: 'requestCameraAuthorization',
+  CHANGE_BRAZE_USER: 'changeBrazeUser',
+  TRACK_BRAZE_ANALYTICS: 'trackBrazeAnalytics',
+  OPEN_URL: 'openUrl',
+  OPEN_SETTINGS: 'openSettings',
+  RESUME: 'resume',
+  DEEP_LINK: 'deepLink',
+  NAVIGATE: 'navigate',
+  SET_THEME: 'setTheme',
+  OPEN_REDIRECT_MODAL: 'openRedirectModal',
+  GO_BACK: 'goBack',
+} as const;
 
-export type ActionName = (typeof ACTIONS)[number];
+/** An action's text. Compared case-sensitively. */
+export type ActionName = (typeof Actions)[keyof typeof Actions];
+
+/** Every action text, in the order of declaration. */
+export const ACTIONS: readonly ActionName[] = Object.values(Actions);
 
 /**
  * Requests that stay open until something happens in the app (its return to the foreground, a
  * back press at the root of the page's history, an incoming deep link). Never give them a
  * timeout unless the page means to stop waiting.
  */
-export const EVENT_ACTIONS: readonly ActionName[] = ['resume', 'goBack', 'deepLink'];
+export const EVENT_ACTIONS: readonly ActionName[] = [
+  Actions.RESUME,
+  Actions.GO_BACK,
+  Actions.DEEP_LINK,
+];
 
+/** Theme values as the page sends them and as they are stored. */
 export type Theme = 'DARK' | 'LIGHT' | 'SYSTEM';
 
-/**
- * Payload and result of the actions whose forms are fixed here; every other action takes and
- * gives `unknown` until its form is added.
- */
 /** Credentials as the shell's secure store reads them; it may report more fields. */
 export type Credentials = { username: string; password: string; [field: string]: unknown };
 
-export interface KnownActions {
+/**
+ * The payload a page sends with each action and the payload of the shell's reply to it, keyed by
+ * the action's text. `unknown` marks a form not fixed yet. A payload is what the page means to
+ * send; the shell still reads every payload as untrusted input.
+ */
+export interface ActionContract {
   getLocalData: { payload: undefined; result: unknown };
+  /** The whole payload becomes the stored local data; an empty payload changes nothing. */
   setLocalData: { payload: unknown; result: undefined };
-  isBiometricsSupported: { payload: undefined; result: boolean };
-  hasCredentials: { payload: { username: string }; result: boolean };
+  getDeviceInfo: { payload: undefined; result: unknown };
+  requestPermissions: { payload: unknown; result: unknown };
+  checkPermissions: { payload: unknown; result: unknown };
+  debug: { payload: unknown[]; result: undefined };
+  getGeolocationPosition: { payload: unknown; result: unknown };
   /** false when the user has no entry. */
   getCredentials: { payload: { username: string }; result: Credentials | false };
+  /** The result is the store's answer to the write. */
   saveCredentials: { payload: { username: string; password: string }; result: unknown };
+  hasCredentials: { payload: { username: string }; result: boolean };
+  /** The result is the store's answer to the removal. */
   removeCredentials: { payload: { username: string }; result: unknown };
-  setTheme: { payload: Theme; result: undefined };
-  debug: { payload: unknown[]; result: undefined };
+  isBiometricsSupported: { payload: undefined; result: boolean };
+  startWorkflowSession: { payload: unknown; result: unknown };
+  clearWorkflowSession: { payload: unknown; result: unknown };
+  isWorkflowSessionAvailable: { payload: unknown; result: unknown };
+  initializeFourthline: { payload: unknown; result: unknown };
+  setTrackingConsent: { payload: unknown; result: unknown };
+  startDocumentComponent: { payload: unknown; result: unknown };
+  startBiometricsComponent: { payload: unknown; result: unknown };
+  cancelLocationRequest: { payload: unknown; result: unknown };
+  requestLocationAuthorization: { payload: unknown; result: unknown };
+  requestCameraAuthorization: { payload: unknown; result: unknown };
+  changeBrazeUser: { payload: unknown; result: unknown };
+  trackBrazeAnalytics: { payload: unknown; result: unknown };
+  openUrl: { payload: unknown; result: unknown };
+  openSettings: { payload: unknown; result: unknown };
+  /** Answered when the app comes back to the foreground. */
   resume: { payload: undefined; result: unknown };
+  /** Answered when an address is opened in the app. */
+  deepLink: { payload: undefined; result: unknown };
+  navigate: { payload: unknown; result: unknown };
+  setTheme: { payload: Theme; result: undefined };
+  openRedirectModal: { payload: unknown; result: unknown };
+  /** Answered when the user goes back at the root of the page's history. */
   goBack: { payload: undefined; result: unknown };
 }
 
-export type PayloadOf<A extends ActionName> = A extends keyof KnownActions
-  ? KnownActions[A]['payload']
-  : unknown;
+export type PayloadOf<A extends ActionName> = ActionContract[A]['payload'];
 
-export type ResultOf<A extends ActionName> = A extends keyof KnownActions
-  ? KnownActions[A]['result']
-  : unknown;
+export type ResultOf<A extends ActionName> = ActionContract[A]['result'];
+
+// The action texts and the contract's keys are the same set: an action added to one and not the
+// other fails the type check here.
+type Same<X, Y> = [X] extends [Y] ? ([Y] extends [X] ? true : false) : false;
+type Expect<T extends true> = T;
+export type ContractCoversEveryAction = Expect<Same<ActionName, keyof ActionContract>>;

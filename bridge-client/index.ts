@@ -10,8 +10,15 @@
 
 import type { ActionName, PayloadOf, ResultOf } from './actions';
 
-export { ACTIONS, EVENT_ACTIONS } from './actions';
-export type { ActionName, Credentials, KnownActions, PayloadOf, ResultOf, Theme } from './actions';
+export { ACTIONS, Actions, EVENT_ACTIONS } from './actions';
+export type {
+  ActionContract,
+  ActionName,
+  Credentials,
+  PayloadOf,
+  ResultOf,
+  Theme,
+} from './actions';
 
 export type BridgeReply = { id?: unknown; type?: string; payload?: unknown };
 

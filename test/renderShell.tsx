@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Main } from '../src/app/Main';
-import type { RootStackParamList } from '../src/app/routes';
+import type { RootStackParamList } from '../src/routes/routes';
 import { ConfigProvider } from '../src/config/ConfigProvider';
 import { NetworkContext, NetworkContextValue } from '../src/network/NetworkContext';
 import type { Insets } from '../src/platform/types';

@@ -7,13 +7,13 @@ import { configureNetworkState } from '../platform/networkState';
 import { SafeAreaOwner } from '../platform/safeArea';
 import { StatusBarSettings } from '../platform/StatusBar';
 import { StorageProvider } from '../storage/StorageProvider';
+import { ColorScheme } from '../theme/ColorScheme';
+import { Colors } from '../theme/Colors';
+import { useColorScheme } from '../theme/useColorScheme';
 import { composeProviders, ProviderEntry } from '../util/composeProviders';
 import { WebViewProvider } from '../webview/WebViewProvider';
 import { AppContainer } from './AppContainer';
 import { Main } from './Main';
-import { ColorScheme } from './theme/ColorScheme';
-import { Colors } from './theme/Colors';
-import { useColorScheme } from './theme/useColorScheme';
 
 // Once, before any owner exists: the connection monitor reads only the service's connected flag.
 try {

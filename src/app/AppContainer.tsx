@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Edge, SafeAreaView } from 'react-native-safe-area-context';
 import { useGetInsets } from '../platform/safeArea';
+import { useHasBottomNavigation } from '../platform/useHasBottomNavigation';
+import { Colors } from '../theme/Colors';
+import { useColorScheme } from '../theme/useColorScheme';
 import { appendIf } from '../util/appendIf';
-import { Colors } from './theme/Colors';
-import { useColorScheme } from './theme/useColorScheme';
-import { useHasBottomNavigation } from './useHasBottomNavigation';
 
 /** The edges the frame keeps its content clear of: always the top, the bottom only above a bar. */
 export function frameEdges(hasBottomNavigation: boolean): Edge[] {

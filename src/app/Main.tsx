@@ -1,9 +1,9 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { NetworkErrorPage } from '../network/NetworkErrorPage';
-import { WebViewPage } from '../webview/WebViewPage';
-import type { RootStackParamList } from './routes';
-import { Routes } from './routes';
+import type { RootStackParamList } from '../routes/routes';
+import { Routes } from '../routes/routes';
+import { NetworkErrorPage } from '../screens/NetworkErrorPage';
+import { WebViewPage } from '../screens/WebViewPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

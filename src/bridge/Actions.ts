@@ -1,38 +1,11 @@
-/** Every action the page may request, in the order of declaration. Compared case-sensitively. */
-export const Actions = {
-  GET_LOCAL_DATA: 'getLocalData',
-  SET_LOCAL_DATA: 'setLocalData',
-  GET_DEVICE_INFO: 'getDeviceInfo',
-  REQUEST_PERMISSIONS: 'requestPermissions',
-  CHECK_PERMISSIONS: 'checkPermissions',
-  DEBUG: 'debug',
-  GET_GEOLOCATION_POSITION: 'getGeolocationPosition',
-  GET_CREDENTIALS: 'getCredentials',
-  SAVE_CREDENTIALS: 'saveCredentials',
-  HAS_CREDENTIALS: 'hasCredentials',
-  REMOVE_CREDENTIALS: 'removeCredentials',
-  IS_BIOMETRICS_SUPPORTED: 'isBiometricsSupported',
-  START_WORKFLOW_SESSION: 'startWorkflowSession',
-  CLEAR_WORKFLOW_SESSION: 'clearWorkflowSession',
-  IS_WORKFLOW_SESSION_AVAILABLE: 'isWorkflowSessionAvailable',
-  INITIALIZE_FOURTHLINE: 'initializeFourthline',
-  SET_TRACKING_CONSENT: 'setTrackingConsent',
-  // The two whose names differ from their texts.
-  SCAN_DOCUMENT: 'startDocumentComponent',
-  SCAN_SELFIE: 'startBiometricsComponent',
-  CANCEL_LOCATION_REQUEST: 'cancelLocationRequest',
-  REQUEST_LOCATION_AUTHORIZATION: 'requestLocationAuthorization',
-  REQUEST_CAMERA_AUTHORIZATION: 'requestCameraAuthorization',
-  CHANGE_BRAZE_USER: 'changeBrazeUser',
-  TRACK_BRAZE_ANALYTICS: 'trackBrazeAnalytics',
-  OPEN_URL: 'openUrl',
-  OPEN_SETTINGS: 'openSettings',
-  RESUME: 'resume',
-  DEEP_LINK: 'deepLink',
-  NAVIGATE: 'navigate',
-  SET_THEME: 'setTheme',
-  OPEN_REDIRECT_MODAL: 'openRedirectModal',
-  GO_BACK: 'goBack',
-} as const;
-
-export type ActionName = (typeof Actions)[keyof typeof Actions];
+// The shell reads its actions from the one declaration that pages import too: a payload or reply
+// type changed there is checked against the handlers here and against the pages there.
+export { Actions } from '../../bridge-client/actions';
+export type {
+  ActionContract,
+  ActionName,
+  Credentials,
+  PayloadOf,
+  ResultOf,
+  Theme,
+} from '../../bridge-client/actions';

@@ -1,4 +1,4 @@
-import type { ActionName } from './Actions';
+import type { ActionName, ResultOf } from './Actions';
 
 /** A request as the page posts it, once parsed: an object with `action`, `id` and `payload`. */
 export type BridgeRequest = {
@@ -8,16 +8,25 @@ export type BridgeRequest = {
   [field: string]: unknown;
 };
 
-/** A handler takes the whole request and completes with the reply payload, or fails. */
+/**
+ * A request that reached the handler of its action. The payload is still what the page sent:
+ * handlers read it through the typed readers of `payload.ts`.
+ */
+export type ActionRequest<A extends ActionName> = BridgeRequest & { action: A };
+
+/** The handler of one action: takes the whole request and completes with the reply payload. */
+export type ActionHandler<A extends ActionName> = (
+  request: ActionRequest<A>,
+) => Promise<ResultOf<A>>;
+
+/** A handler as the dispatcher calls it, whatever its action. */
 export type Handler = (request: BridgeRequest) => Promise<unknown>;
 
 /** The handlers by action text. A `Map`, so nothing inherited from Object can be looked up. */
 export type HandlerTable = ReadonlyMap<string, Handler>;
 
-/** A hook that builds one action's handler from what the owners give it. */
-export type HandlerBuilder = () => Handler;
-
-export type HandlerBuilders = Partial<Record<ActionName, HandlerBuilder>>;
+/** Some actions' handlers, each typed by its action: what a service family contributes. */
+export type HandlerEntries = { readonly [A in ActionName]?: ActionHandler<A> };
 
 export const ReplyType = { MESSAGE: 'message', ERROR: 'error' } as const;
 

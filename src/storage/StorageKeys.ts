@@ -1,4 +1,4 @@
-import { WebAppColorScheme } from '../app/theme/ColorScheme';
+import type { Theme } from '../../bridge-client/actions';
 import { buildValue } from '../platform/buildConfig';
 
 /** The persisted settings, in the order of the read at start. */
@@ -21,6 +21,7 @@ export function defaultValues(): SettingsMap {
     [StorageKeys.ENV]: buildValue('ENV'),
     [StorageKeys.LOCAL_DATA]: {},
     [StorageKeys.LEGACY_DATA]: {},
-    [StorageKeys.THEME]: WebAppColorScheme.SYSTEM,
+    // The theme the page has not chosen: the system appearance decides.
+    [StorageKeys.THEME]: 'SYSTEM' satisfies Theme,
   };
 }

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { Colors } from '../app/theme/Colors';
-import { useColorScheme } from '../app/theme/useColorScheme';
 import { useGetInsets } from '../platform/safeArea';
+import { Colors } from '../theme/Colors';
+import { useColorScheme } from '../theme/useColorScheme';
 
 const SIZE = 38;
 const RADIUS = 19;

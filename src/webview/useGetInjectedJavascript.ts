@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import { useHasBottomNavigation } from '../app/useHasBottomNavigation';
 import { useConfig } from '../config/ConfigProvider';
 import { useGetInsets } from '../platform/safeArea';
+import { useHasBottomNavigation } from '../platform/useHasBottomNavigation';
 import { DEBUG_JAVASCRIPT, effectiveInsets, INSET_JAVASCRIPT } from './pageScripts';
 import { useWebview } from './WebViewProvider';
 

@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import { createDispatcher } from '../../src/bridge/dispatcher';
 import type { HandlerTable } from '../../src/bridge/messages';
 import { writeReply } from '../../src/bridge/sendQueue';
-import { useHandlerTable } from '../../src/bridge/useHandlerTable';
+import { useHandlerTable } from '../../src/screens/useHandlerTable';
 import type { OS } from '../../src/platform/types';
 import {
   StorageContextValue,

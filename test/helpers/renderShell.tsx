@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { providers } from '../../src/app/App';
 import { Main } from '../../src/app/Main';
-import type { RootStackParamList } from '../../src/app/routes';
+import type { RootStackParamList } from '../../src/routes/routes';
 import { composeProviders } from '../../src/util/composeProviders';
 
 /** `network` takes the connection monitor's place when given (the last of the owners). */

@@ -3,19 +3,23 @@ import { fakeConfig } from '../../../test/fakes/config';
 import { lastWebView, webViews } from '../../../test/fakes/WebView';
 import { renderShell } from '../../../test/renderShell';
 import { getLocalLog } from '../../platform/localLog';
-import { Actions } from '../Actions';
-import { handlerBuilders } from '../handlerBuilders';
-import type { BridgeRequest } from '../messages';
+import type { BridgeRequest, HandlerTable } from '../messages';
 
 // The real table, plus a "resume" handler that completes when the test says so.
-jest.mock('../handlerBuilders', () => {
-  const actual = jest.requireActual('../handlerBuilders');
-  return { handlerBuilders: { ...actual.handlerBuilders } };
+const mockWaiting = new Map<unknown, (result?: unknown) => void>();
+const waiting = mockWaiting;
+jest.mock('../../screens/useHandlerTable', () => {
+  const { useMemo } = jest.requireActual('react');
+  const actual = jest.requireActual('../../screens/useHandlerTable');
+  const resume = (request: BridgeRequest) =>
+    new Promise(resolve => mockWaiting.set(request.id, resolve));
+  return {
+    useHandlerTable: (): HandlerTable => {
+      const table: HandlerTable = actual.useHandlerTable();
+      return useMemo(() => new Map([...table, ['resume', resume]]), [table]);
+    },
+  };
 });
-
-const waiting = new Map<unknown, (result?: unknown) => void>();
-handlerBuilders[Actions.RESUME] = () => (request: BridgeRequest) =>
-  new Promise(resolve => waiting.set(request.id, resolve));
 
 const PAGE = 'https://app.novark.com/app';
 

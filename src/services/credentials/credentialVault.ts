@@ -3,6 +3,7 @@
 import { biometricAuth } from '../../platform/biometricAuth';
 import { credentialStore } from '../../platform/credentialStore';
 import { getOS } from '../../platform/os';
+import type { StoredCredentials } from '../../platform/types';
 import { BIOMETRY_ANY, WHEN_UNLOCKED } from '../../platform/types';
 import { hasValue } from '../../util/values';
 
@@ -23,7 +24,7 @@ export function hasCredentials(username: string): Promise<boolean> {
 }
 
 /** On Android the shell shows the biometric prompt itself before every read. */
-export async function getCredentials(username: string): Promise<unknown> {
+export async function getCredentials(username: string): Promise<StoredCredentials | false> {
   if (getOS() === 'android') {
     await biometricAuth.authenticate(PROMPT_MESSAGE, PROMPT_CANCEL_LABEL);
   }

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import type { BridgeRequest, Handler } from '../../bridge/messages';
+import type { ActionHandler } from '../../bridge/messages';
+import { payloadText } from '../../bridge/payload';
 import { useStorage } from '../../storage/StorageProvider';
 import { hasValue, isRecord } from '../../util/values';
 import { getCredentials, saveCredentials } from './credentialVault';
 import { getLegacyCredentials } from './legacyCredentials';
 import { mayHaveLegacyCredentials, setMigrationFlag } from './migrationFlags';
-import { payloadText } from './requestFields';
 
 export const USERNAME_REQUIRED_TO_GET = 'Username is required to get credentials';
 
@@ -14,10 +14,10 @@ export const USERNAME_REQUIRED_TO_GET = 'Username is required to get credentials
  * credentials carried over into their own entry (read, deleted there, written here, flag settled);
  * then the user's entry is read.
  */
-export function useGetCredentials(): Handler {
+export function useGetCredentials(): ActionHandler<'getCredentials'> {
   const { getValue, setValue } = useStorage();
-  return useCallback(
-    async (request: BridgeRequest): Promise<unknown> => {
+  return useCallback<ActionHandler<'getCredentials'>>(
+    async request => {
       const username = payloadText(request, 'username');
       if (username === undefined) {
         throw new Error(USERNAME_REQUIRED_TO_GET);

@@ -1,20 +1,20 @@
 import { useCallback } from 'react';
-import type { BridgeRequest, Handler } from '../../bridge/messages';
+import type { ActionHandler } from '../../bridge/messages';
+import { payloadText } from '../../bridge/payload';
 import { useStorage } from '../../storage/StorageProvider';
 import { hasCredentials, isBiometricsSupported } from './credentialVault';
 import { hasLegacyCredentials } from './legacyCredentials';
 import { mayHaveLegacyCredentials, setMigrationFlag } from './migrationFlags';
-import { payloadText } from './requestFields';
 
 /**
  * Builds the "hasCredentials" handler. Without biometry nobody has credentials the page can use,
  * so that is asked first. A user still flagged counts the previous generation's credentials too,
  * and the flag is settled when there are none.
  */
-export function useHasCredentials(): Handler {
+export function useHasCredentials(): ActionHandler<'hasCredentials'> {
   const { getValue, setValue } = useStorage();
-  return useCallback(
-    async (request: BridgeRequest): Promise<boolean> => {
+  return useCallback<ActionHandler<'hasCredentials'>>(
+    async request => {
       if (!(await isBiometricsSupported())) {
         return false;
       }

@@ -1,8 +1,13 @@
 import { useCallback } from 'react';
-import type { Handler } from '../../bridge/messages';
+import type { ActionHandler } from '../../bridge/messages';
 import { isBiometricsSupported } from './credentialVault';
 
+// Named for what it checks, that biometry is available to open the store; pages keep the action's
+// established text "isBiometricsSupported".
 /** Builds the "isBiometricsSupported" handler; the message is not read. */
-export function useIsBiometricsAvailable(): Handler {
-  return useCallback(async () => isBiometricsSupported(), []);
+export function useIsBiometricsAvailable(): ActionHandler<'isBiometricsSupported'> {
+  return useCallback<ActionHandler<'isBiometricsSupported'>>(
+    async () => isBiometricsSupported(),
+    [],
+  );
 }

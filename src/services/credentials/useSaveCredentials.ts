@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import type { BridgeRequest, Handler } from '../../bridge/messages';
+import type { ActionHandler } from '../../bridge/messages';
+import { payloadText } from '../../bridge/payload';
 import { saveCredentials } from './credentialVault';
-import { payloadText } from './requestFields';
 
 export const USERNAME_REQUIRED_TO_SAVE = 'Username is required to save credentials';
 export const PASSWORD_REQUIRED_TO_SAVE = 'Password is required to save credentials';
@@ -10,8 +10,8 @@ export const PASSWORD_REQUIRED_TO_SAVE = 'Password is required to save credentia
  * Builds the "saveCredentials" handler. A missing username or password is refused: written as
  * text it would become an entry for "undefined" or a password nobody typed.
  */
-export function useSaveCredentials(): Handler {
-  return useCallback(async (request: BridgeRequest): Promise<unknown> => {
+export function useSaveCredentials(): ActionHandler<'saveCredentials'> {
+  return useCallback<ActionHandler<'saveCredentials'>>(async request => {
     const username = payloadText(request, 'username');
     if (username === undefined) {
       throw new Error(USERNAME_REQUIRED_TO_SAVE);

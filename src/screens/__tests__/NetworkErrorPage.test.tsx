@@ -6,7 +6,7 @@ import { CONNECTED, DISCONNECTED, fakeNetInfo, UNDETERMINED } from '../../../tes
 import { lastWebView, webViews } from '../../../test/fakes/WebView';
 import { advance } from '../../../test/helpers/renderMonitor';
 import { renderShell } from '../../../test/helpers/renderShell';
-import { NetworkContext } from '../NetworkContext';
+import { NetworkContext } from '../../network/NetworkContext';
 import { NETWORK_ERROR_MESSAGE } from '../NetworkErrorPage';
 
 const PAGE = 'https://app.novark.com/app/portfolio';

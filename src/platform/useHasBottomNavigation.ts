@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { logErrorLocally } from '../platform/localLog';
-import { getNavigationMode } from '../platform/navigationMode';
-import { getOS } from '../platform/os';
-import { AndroidNavigationMode } from '../platform/types';
+import { logErrorLocally } from './localLog';
+import { getNavigationMode } from './navigationMode';
+import { getOS } from './os';
+import { AndroidNavigationMode } from './types';
 
 /** Whether the device shows a navigation bar at the bottom of the screen, asked now. */
 export function readHasBottomNavigation(): boolean {

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
-import type { BridgeRequest } from '../../bridge/messages';
+import type { ActionHandler } from '../../bridge/messages';
 import { useStorage } from '../../storage/StorageProvider';
 import { StorageKeys } from '../../storage/StorageKeys';
 
 /** Builds the "setTheme" handler: stores the payload as the theme; an empty payload changes nothing. */
-export function useSetTheme() {
+export function useSetTheme(): ActionHandler<'setTheme'> {
   const { setValue } = useStorage();
-  return useCallback(
-    async (request: BridgeRequest): Promise<void> => {
+  return useCallback<ActionHandler<'setTheme'>>(
+    async request => {
       setValue(StorageKeys.THEME, request.payload);
     },
     [setValue],

@@ -1,6 +1,6 @@
-import { getSystemColorScheme, useSystemColorScheme } from '../../platform/appearance';
-import { useStorage } from '../../storage/StorageProvider';
-import { StorageKeys } from '../../storage/StorageKeys';
+import { getSystemColorScheme, useSystemColorScheme } from '../platform/appearance';
+import { useStorage } from '../storage/StorageProvider';
+import { StorageKeys } from '../storage/StorageKeys';
 import { ColorScheme, ColorSchemeName, WebAppColorScheme } from './ColorScheme';
 
 /** The active scheme: the stored theme when it forces one, otherwise the system appearance. */

@@ -1,11 +1,6 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Colors } from '../app/theme/Colors';
-import { useColorScheme } from '../app/theme/useColorScheme';
-import type { RootStackParamList } from '../app/routes';
-import { Routes } from '../app/routes';
-import { useReplaceScreen } from '../app/useReplaceScreen';
 import { useMessageHandler } from '../bridge/useMessageHandler';
 import { useConfig } from '../config/ConfigProvider';
 import { useNetwork } from '../network/NetworkContext';
@@ -14,11 +9,17 @@ import { hideSplashScreen } from '../platform/splashScreen';
 import type { WebViewHandle, WebViewNavigation, WebViewErrorEvent } from '../platform/types';
 import { openUrl } from '../platform/urlOpener';
 import { WebView } from '../platform/WebView';
+import type { RootStackParamList } from '../routes/routes';
+import { Routes } from '../routes/routes';
+import { useReplaceScreen } from '../routes/useReplaceScreen';
+import { Colors } from '../theme/Colors';
+import { useColorScheme } from '../theme/useColorScheme';
 import { normalizeUrl, rootDomainOf } from '../util/url';
-import { decideNavigation, originAllowList } from './navigationPolicy';
-import { Spinner } from './Spinner';
-import { useGetInjectedJavascript } from './useGetInjectedJavascript';
-import { useWebview } from './WebViewProvider';
+import { decideNavigation, originAllowList } from '../webview/navigationPolicy';
+import { Spinner } from '../webview/Spinner';
+import { useGetInjectedJavascript } from '../webview/useGetInjectedJavascript';
+import { useWebview } from '../webview/WebViewProvider';
+import { useHandlerTable } from './useHandlerTable';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebViewPage'>;
 
@@ -28,7 +29,7 @@ export function WebViewPage({ route }: Props) {
   const { webview, canGoBack, isLoading, setIsLoading, setCurrentWebUrl } = useWebview();
   const { isConnected } = useNetwork();
   const scheme = useColorScheme();
-  const onMessage = useMessageHandler();
+  const onMessage = useMessageHandler(useHandlerTable());
   const injectedJavaScript = useGetInjectedJavascript();
 
   const rootDomain = useMemo(() => rootDomainOf(webUrl), [webUrl]);

@@ -1,16 +1,16 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../app/routes';
-import { Routes } from '../app/routes';
-import { Colors } from '../app/theme/Colors';
-import { useColorScheme } from '../app/theme/useColorScheme';
-import { useReplaceScreen } from '../app/useReplaceScreen';
+import { DEFAULT_DELAY_MS, useNetwork } from '../network/NetworkContext';
 import { logErrorLocally } from '../platform/localLog';
 import { hideSplashScreen } from '../platform/splashScreen';
+import type { RootStackParamList } from '../routes/routes';
+import { Routes } from '../routes/routes';
+import { useReplaceScreen } from '../routes/useReplaceScreen';
+import { Colors } from '../theme/Colors';
+import { useColorScheme } from '../theme/useColorScheme';
 import { hasValue } from '../util/values';
 import { useWebview } from '../webview/WebViewProvider';
-import { DEFAULT_DELAY_MS, useNetwork } from './NetworkContext';
 
 export const NETWORK_ERROR_MESSAGE =
   "We're having trouble connecting to our service right now. Please check your internet connection and try again in a few moments.";

@@ -3,13 +3,13 @@ import { act, render } from '@testing-library/react-native';
 import { fakeAppearance } from '../../../../test/fakes/appearance';
 import { fakeStore } from '../../../../test/fakes/asyncStorage';
 import { settle } from '../../../../test/renderStorage';
-import type { Handler } from '../../../bridge/messages';
+import type { ActionHandler } from '../../../bridge/messages';
 import { StorageProvider } from '../../../storage/StorageProvider';
-import { useColorScheme } from '../useColorScheme';
+import { useColorScheme } from '../../../theme/useColorScheme';
 import { useSetTheme } from '../useSetTheme';
 
 async function renderTheme() {
-  const seen: { scheme?: string; setTheme?: Handler } = {};
+  const seen: { scheme?: string; setTheme?: ActionHandler<'setTheme'> } = {};
   function Reader() {
     seen.scheme = useColorScheme();
     seen.setTheme = useSetTheme();

@@ -1,0 +1,28 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import type { HandlerTable } from '../../bridge/messages';
+import { StorageContextValue, StorageProvider, useStorage } from '../../storage/StorageProvider';
+import { StorageKeys } from '../../storage/StorageKeys';
+import { useHandlerTable } from '../useHandlerTable';
+
+describe("the web view screen's handler table", () => {
+  test('is built once: a settings change re-renders the screen but keeps the same table', async () => {
+    const tables: HandlerTable[] = [];
+    let storage: StorageContextValue | undefined;
+    function Screen() {
+      tables.push(useHandlerTable());
+      storage = useStorage();
+      return null;
+    }
+    render(
+      <StorageProvider>
+        <Screen />
+      </StorageProvider>,
+    );
+    await act(async () => {});
+    act(() => storage!.setValue(StorageKeys.THEME, 'DARK'));
+    act(() => storage!.setValue(StorageKeys.LOCAL_DATA, { a: 1 }));
+    expect(tables.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(tables).size).toBe(1);
+  });
+});

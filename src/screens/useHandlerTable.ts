@@ -1,0 +1,21 @@
+import { useMemo } from 'react';
+import { buildHandlerTable } from '../bridge/handlerTable';
+import type { HandlerTable } from '../bridge/messages';
+import { useCredentialsHandlers } from '../services/credentials/useCredentialsHandlers';
+import { useLocalDataHandlers } from '../services/localdata/useLocalDataHandlers';
+import { useThemeHandlers } from '../services/theme/useThemeHandlers';
+
+/**
+ * The web view screen's handler table: every service family's entries, one call per family. Each
+ * family's record keeps its identity while its handlers do, so the table is built once for the
+ * screen. An action no family answers gets the no-handler error reply.
+ */
+export function useHandlerTable(): HandlerTable {
+  const localData = useLocalDataHandlers();
+  const credentials = useCredentialsHandlers();
+  const theme = useThemeHandlers();
+  return useMemo(
+    () => buildHandlerTable([localData, credentials, theme]),
+    [localData, credentials, theme],
+  );
+}
