@@ -1,4 +1,5 @@
-import { expect, FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 /** Handles on the simulator's parts: the shell frame, the page in its web view, the panel. */
 export function simulator(page: Page) {

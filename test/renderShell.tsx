@@ -5,10 +5,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Main } from '../src/app/Main';
 import type { RootStackParamList } from '../src/routes/routes';
 import { ConfigProvider } from '../src/config/ConfigProvider';
-import { NetworkContext, NetworkContextValue } from '../src/network/NetworkContext';
+import type { NetworkContextValue } from '../src/network/NetworkContext';
+import { NetworkContext } from '../src/network/NetworkContext';
 import type { Insets } from '../src/platform/types';
-import { StorageContextValue, StorageProvider, useStorage } from '../src/storage/StorageProvider';
-import { useWebview, WebViewContextValue, WebViewProvider } from '../src/webview/WebViewProvider';
+import type { StorageContextValue } from '../src/storage/StorageProvider';
+import { StorageProvider, useStorage } from '../src/storage/StorageProvider';
+import type { WebViewContextValue } from '../src/webview/WebViewProvider';
+import { useWebview, WebViewProvider } from '../src/webview/WebViewProvider';
 
 export const NO_INSETS: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { StorageContextValue, StorageProvider, useStorage } from '../src/storage/StorageProvider';
+import type { StorageContextValue } from '../src/storage/StorageProvider';
+import { StorageProvider, useStorage } from '../src/storage/StorageProvider';
 
 /** Renders a settings owner and hands back its live access record. */
 export async function renderStorage() {

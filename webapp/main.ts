@@ -1,11 +1,6 @@
 // The demo web app's start page: a playground for the shell's bridge.
-import {
-  ACTIONS,
-  BridgeError,
-  BridgeReply,
-  createBridgeClient,
-  EVENT_ACTIONS,
-} from '../bridge-client/index';
+import type { BridgeError, BridgeReply } from '../bridge-client/index';
+import { ACTIONS, createBridgeClient, EVENT_ACTIONS } from '../bridge-client/index';
 import { EXAMPLES } from './examples';
 
 const client = createBridgeClient();

@@ -4,7 +4,8 @@ import type { Handler } from '../../src/bridge/messages';
 import { createSenderCheck } from '../../src/bridge/senderCheck';
 import { createSendQueue } from '../../src/bridge/sendQueue';
 import { ACTIONS } from '../actions';
-import { BridgeError, BridgeWindow, createBridgeClient } from '../index';
+import type { BridgeWindow } from '../index';
+import { BridgeError, createBridgeClient } from '../index';
 
 type Listener = (event: { data?: unknown; source?: unknown }) => void;
 

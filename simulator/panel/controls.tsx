@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 
 export function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (

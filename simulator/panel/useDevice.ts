@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { DeviceState, getDevice } from '../device/deviceState';
+import type { DeviceState } from '../device/deviceState';
+import { getDevice } from '../device/deviceState';
 
 export function useDevice(): DeviceState {
   const device = getDevice();

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { getVault, VaultState } from '../device/vault';
+import type { VaultState } from '../device/vault';
+import { getVault } from '../device/vault';
 
 /** The vault's live state; its revision changes with every stored change too, so readers redraw. */
 export function useVault(): VaultState {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Edge, SafeAreaView } from 'react-native-safe-area-context';
+import type { Edge } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGetInsets } from '../platform/safeArea';
 import { useHasBottomNavigation } from '../platform/useHasBottomNavigation';
 import { Colors } from '../theme/Colors';

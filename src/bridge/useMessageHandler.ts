@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { useConfig } from '../config/ConfigProvider';
-import { createDispatcher, DispatchContext, Dispatcher } from './dispatcher';
+import type { DispatchContext, Dispatcher } from './dispatcher';
+import { createDispatcher } from './dispatcher';
 import type { HandlerTable } from './messages';
 import { createSenderCheck } from './senderCheck';
 import { useSendMessageToWebView } from './useSendMessageToWebView';

@@ -2,7 +2,8 @@ import React, { createContext, useContext, useMemo, useState } from 'react';
 import { buildValue, isDebugBuild } from '../platform/buildConfig';
 import { useStorage } from '../storage/StorageProvider';
 import { StorageKeys } from '../storage/StorageKeys';
-import { Config, getConfigByENV } from './getConfigByENV';
+import type { Config } from './getConfigByENV';
+import { getConfigByENV } from './getConfigByENV';
 import { readFlag } from './readFlag';
 
 export type ConfigContextValue = { config: Config; setConfig: (config: Config) => void };

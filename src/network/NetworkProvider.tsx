@@ -3,13 +3,10 @@ import { getLifecycleState, subscribeLifecycle } from '../platform/lifecycle';
 import { logErrorLocally } from '../platform/localLog';
 import { fetchNetworkState, subscribeNetworkState } from '../platform/networkState';
 import type { LifecycleState, NetworkState } from '../platform/types';
-import { checkNetworkConnection as runCheck, Monitor } from './checkNetworkConnection';
-import {
-  CheckNetworkConnection,
-  DEFAULT_DELAY_MS,
-  NetworkContext,
-  NetworkContextValue,
-} from './NetworkContext';
+import type { Monitor } from './checkNetworkConnection';
+import { checkNetworkConnection as runCheck } from './checkNetworkConnection';
+import type { CheckNetworkConnection, NetworkContextValue } from './NetworkContext';
+import { DEFAULT_DELAY_MS, NetworkContext } from './NetworkContext';
 import { useCheckReachability } from './useCheckReachability';
 
 function wasAway(state: LifecycleState | null | undefined): boolean {
@@ -58,19 +55,20 @@ export function NetworkProvider({ children }: { children?: React.ReactNode }) {
   useEffect(() => {
     const endNetwork = subscribe('network changes', () =>
       subscribeNetworkState(state => {
-        checkNetworkConnection(undefined, state);
+        void checkNetworkConnection(undefined, state);
       }),
     );
     const endLifecycle = subscribe('lifecycle changes', () =>
       subscribeLifecycle(next => {
         if (wasAway(lastLifecycleState.current) && next === 'active') {
-          checkNetworkConnection(DEFAULT_DELAY_MS);
+          void checkNetworkConnection(DEFAULT_DELAY_MS);
         }
         lastLifecycleState.current = next;
       }),
     );
     mounted.current = true;
-    checkNetworkConnection();
+    // A check never fails; its verdict reaches readers through the published record.
+    void checkNetworkConnection();
     return () => {
       endNetwork();
       endLifecycle();

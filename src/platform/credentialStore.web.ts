@@ -1,8 +1,10 @@
-import { getVault, SimCredentialEntry } from '../../simulator/device/vault';
+import type { SimCredentialEntry } from '../../simulator/device/vault';
+import { getVault } from '../../simulator/device/vault';
 import { isStorableCredentials } from './credentialTexts';
 import { getOS } from './os';
 import { later } from './simulatedLater';
-import { BIOMETRY_ANY, CredentialStore } from './types';
+import type { CredentialStore } from './types';
+import { BIOMETRY_ANY } from './types';
 
 // The biometry names the credential library reports, by platform.
 const BIOMETRY_TYPES = {

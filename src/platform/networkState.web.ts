@@ -1,4 +1,5 @@
-import { getDevice, SimNetwork } from '../../simulator/device/deviceState';
+import type { SimNetwork } from '../../simulator/device/deviceState';
+import { getDevice } from '../../simulator/device/deviceState';
 import type { NetworkState, NetworkStateListener } from './types';
 
 // The simulated phone's network as the panel sets it, in the shapes the phone's service reports.

@@ -1,4 +1,5 @@
-import React, { useMemo, useSyncExternalStore } from 'react';
+import type React from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 import {
   SafeAreaFrameContext,

@@ -11,7 +11,8 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { logErrorLocally } from '../platform/localLog';
 import { hasOwn, hasValue, isFunction } from '../util/values';
 import { decodeValue, encodeValue } from './encoding';
-import { defaultValues, SettingsMap, StorageKeys } from './StorageKeys';
+import type { SettingsMap } from './StorageKeys';
+import { defaultValues, StorageKeys } from './StorageKeys';
 
 type Updater = (map: SettingsMap) => SettingsMap;
 
@@ -67,7 +68,8 @@ export function StorageProvider({ children }: { children?: React.ReactNode }) {
       return;
     }
     started.current = true;
-    readStoredSettings().then(settings => {
+    // The read never fails: a failed one gives the defaults.
+    void readStoredSettings().then(settings => {
       memory.current = new Map(Object.entries(settings));
       setLoaded(true);
     });

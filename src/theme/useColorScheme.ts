@@ -1,7 +1,8 @@
 import { getSystemColorScheme, useSystemColorScheme } from '../platform/appearance';
 import { useStorage } from '../storage/StorageProvider';
 import { StorageKeys } from '../storage/StorageKeys';
-import { ColorScheme, ColorSchemeName, WebAppColorScheme } from './ColorScheme';
+import type { ColorSchemeName } from './ColorScheme';
+import { ColorScheme, WebAppColorScheme } from './ColorScheme';
 
 /** The active scheme: the stored theme when it forces one, otherwise the system appearance. */
 export function useColorScheme(): ColorSchemeName {

@@ -1,11 +1,5 @@
-import React, {
-  createContext,
-  MutableRefObject,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import type { MutableRefObject } from 'react';
+import React, { createContext, useContext, useMemo, useRef, useState } from 'react';
 import type { WebViewHandle } from '../platform/types';
 
 export type WebViewContextValue = {

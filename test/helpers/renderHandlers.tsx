@@ -8,11 +8,8 @@ import type { HandlerTable } from '../../src/bridge/messages';
 import { writeReply } from '../../src/bridge/sendQueue';
 import { useHandlerTable } from '../../src/screens/useHandlerTable';
 import type { OS } from '../../src/platform/types';
-import {
-  StorageContextValue,
-  StorageProvider,
-  useStorage,
-} from '../../src/storage/StorageProvider';
+import type { StorageContextValue } from '../../src/storage/StorageProvider';
+import { StorageProvider, useStorage } from '../../src/storage/StorageProvider';
 import { StorageKeys } from '../../src/storage/StorageKeys';
 import { fakeStore } from '../fakes/asyncStorage';
 

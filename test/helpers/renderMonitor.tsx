@@ -2,9 +2,11 @@
 // keeps the latest published record and every value `isConnected` took.
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { ConfigContext, ConfigContextValue } from '../../src/config/ConfigProvider';
+import type { ConfigContextValue } from '../../src/config/ConfigProvider';
+import { ConfigContext } from '../../src/config/ConfigProvider';
 import { getConfigByENV } from '../../src/config/getConfigByENV';
-import { NetworkContextValue, useNetwork } from '../../src/network/NetworkContext';
+import type { NetworkContextValue } from '../../src/network/NetworkContext';
+import { useNetwork } from '../../src/network/NetworkContext';
 import { NetworkProvider } from '../../src/network/NetworkProvider';
 
 export const WEB_URL = 'https://app.novark.com';

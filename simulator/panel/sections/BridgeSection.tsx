@@ -1,6 +1,7 @@
 import React from 'react';
 import { maskPasswords } from '../../../src/bridge/maskPasswords';
-import { BridgeTrafficEntry, getDevice } from '../../device/deviceState';
+import type { BridgeTrafficEntry } from '../../device/deviceState';
+import { getDevice } from '../../device/deviceState';
 import { formatTime, Section, Toggle } from '../controls';
 import { useDevice } from '../useDevice';
 

@@ -1,10 +1,6 @@
 import React from 'react';
-import {
-  getDevice,
-  HttpRequestRecord,
-  SimNetwork,
-  SimWebHostStatus,
-} from '../../device/deviceState';
+import type { HttpRequestRecord, SimNetwork, SimWebHostStatus } from '../../device/deviceState';
+import { getDevice } from '../../device/deviceState';
 import { MAX_DELAY_MS, WEB_HOST_STATUSES } from '../../device/webHostAnswer.mts';
 import { formatTime, Section, Segmented } from '../controls';
 import { useDevice } from '../useDevice';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { getDevice, SimAppearance, SimPlatform } from '../../device/deviceState';
+import type { SimAppearance, SimPlatform } from '../../device/deviceState';
+import { getDevice } from '../../device/deviceState';
 import { Section, Segmented, Toggle } from '../controls';
 import { useDevice } from '../useDevice';
 

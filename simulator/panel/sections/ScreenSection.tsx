@@ -1,5 +1,6 @@
 import React from 'react';
-import { getDevice, Insets, SimNavigationMode } from '../../device/deviceState';
+import type { Insets, SimNavigationMode } from '../../device/deviceState';
+import { getDevice } from '../../device/deviceState';
 import { Section, Segmented } from '../controls';
 import { useDevice } from '../useDevice';
 

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { getVault, LEGACY_IOS_SERVICE, SimBiometry } from '../../device/vault';
+import type { SimBiometry } from '../../device/vault';
+import { getVault, LEGACY_IOS_SERVICE } from '../../device/vault';
 import { formatTime, Section, Segmented } from '../controls';
 import { useDevice } from '../useDevice';
 import { useVault } from '../useVault';

@@ -5,7 +5,8 @@ import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-cont
 import { fakeAppearance } from '../../../test/fakes/appearance';
 import { fakeNavigationMode, NavigationMode } from '../../../test/fakes/navigationMode';
 import { getLocalLog } from '../../platform/localLog';
-import { AndroidNavigationMode, Insets } from '../../platform/types';
+import type { Insets } from '../../platform/types';
+import { AndroidNavigationMode } from '../../platform/types';
 import { StorageProvider } from '../../storage/StorageProvider';
 import { AppContainer } from '../AppContainer';
 

@@ -3,8 +3,10 @@ import { act } from '@testing-library/react-native';
 import { render } from '@testing-library/react-native';
 import { fakeConfig } from '../../../test/fakes/config';
 import { fakeStore } from '../../../test/fakes/asyncStorage';
-import { StorageProvider, StorageContextValue, useStorage } from '../../storage/StorageProvider';
-import { ConfigProvider, ConfigView, useConfig } from '../ConfigProvider';
+import type { StorageContextValue } from '../../storage/StorageProvider';
+import { StorageProvider, useStorage } from '../../storage/StorageProvider';
+import type { ConfigView } from '../ConfigProvider';
+import { ConfigProvider, useConfig } from '../ConfigProvider';
 import { getConfigByENV } from '../getConfigByENV';
 import { readFlag } from '../readFlag';
 

@@ -5,11 +5,13 @@
 // SOAK_EVENTS=<n> sets the number of events.
 import { act } from '@testing-library/react-native';
 import { fakeAppState } from '../../../test/fakes/appState';
-import { fakeWebHost, HostAnswer } from '../../../test/fakes/fetch';
+import type { HostAnswer } from '../../../test/fakes/fetch';
+import { fakeWebHost } from '../../../test/fakes/fetch';
 import { CONNECTED, DISCONNECTED, fakeNetInfo, UNDETERMINED } from '../../../test/fakes/netInfo';
 import { advance, renderMonitor } from '../../../test/helpers/renderMonitor';
 import type { NetworkState } from '../../platform/types';
-import { checkNetworkConnection, Monitor } from '../checkNetworkConnection';
+import type { Monitor } from '../checkNetworkConnection';
+import { checkNetworkConnection } from '../checkNetworkConnection';
 import { DEFAULT_DELAY_MS } from '../NetworkContext';
 
 // Every check the monitor runs goes through here, so the soak sees each check's number, its
@@ -159,7 +161,7 @@ async function soak(seed: number) {
       } else if (roll < 0.47) {
         act(() => fakeAppState.change(rng.pick(LIFECYCLE)));
       } else if (roll < 0.62) {
-        monitor.network.checkNetworkConnection(DEFAULT_DELAY_MS); // Refresh
+        void monitor.network.checkNetworkConnection(DEFAULT_DELAY_MS); // Refresh
       } else if (roll < 0.82) {
         fakeWebHost.answer(rng.pick(ANSWERS), rng.pick(DELAYS));
       } else if (roll < 0.87) {

@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { fakeDeviceInfo } from '../../../test/fakes/deviceInfo';
-import { fakeWebHost, HostAnswer } from '../../../test/fakes/fetch';
+import type { HostAnswer } from '../../../test/fakes/fetch';
+import { fakeWebHost } from '../../../test/fakes/fetch';
 import { ConfigContext } from '../../config/ConfigProvider';
 import { getConfigByENV } from '../../config/getConfigByENV';
 import { buildUserAgent } from '../buildUserAgent';
@@ -61,7 +62,7 @@ test('one GET with exactly the client identification and Accept headers', async 
 test('no answer within 3000 ms: cancelled, false, and the timer is gone', async () => {
   fakeWebHost.answer('none');
   let result: boolean | undefined;
-  renderProbe()
+  void renderProbe()
     .probe()
     .then(value => (result = value));
   await act(() => jest.advanceTimersByTimeAsync(2999));

@@ -1,7 +1,8 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import type { HandlerTable } from '../../bridge/messages';
-import { StorageContextValue, StorageProvider, useStorage } from '../../storage/StorageProvider';
+import type { StorageContextValue } from '../../storage/StorageProvider';
+import { StorageProvider, useStorage } from '../../storage/StorageProvider';
 import { StorageKeys } from '../../storage/StorageKeys';
 import { useHandlerTable } from '../useHandlerTable';
 
@@ -20,8 +21,12 @@ describe("the web view screen's handler table", () => {
       </StorageProvider>,
     );
     await act(async () => {});
-    act(() => storage!.setValue(StorageKeys.THEME, 'DARK'));
-    act(() => storage!.setValue(StorageKeys.LOCAL_DATA, { a: 1 }));
+    act(() => {
+      storage!.setValue(StorageKeys.THEME, 'DARK');
+    });
+    act(() => {
+      storage!.setValue(StorageKeys.LOCAL_DATA, { a: 1 });
+    });
     expect(tables.length).toBeGreaterThanOrEqual(3);
     expect(new Set(tables).size).toBe(1);
   });

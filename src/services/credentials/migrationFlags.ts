@@ -1,7 +1,8 @@
 // The per-user flags of the LEGACY_DATA record: 0 while the user's previous-generation
 // credentials may still exist, 1 once that is settled; no field for anyone else.
 import type { StorageContextValue } from '../../storage/StorageProvider';
-import { SettingsMap, StorageKeys } from '../../storage/StorageKeys';
+import type { SettingsMap } from '../../storage/StorageKeys';
+import { StorageKeys } from '../../storage/StorageKeys';
 import { hasOwn, isRecord } from '../../util/values';
 
 export type MigrationFlag = 0 | 1;

@@ -1,6 +1,7 @@
 import { legacyStorage } from '../../platform/legacyStorage';
 import type { StorageContextValue } from '../../storage/StorageProvider';
-import { SettingsMap, StorageKeys } from '../../storage/StorageKeys';
+import type { SettingsMap } from '../../storage/StorageKeys';
+import { StorageKeys } from '../../storage/StorageKeys';
 import { parseJson } from '../../util/parseJson';
 import { hasOwn, hasValue, isList, isRecord } from '../../util/values';
 
