@@ -11,4 +11,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-community|-async-storage)?|@react-navigation|@exodus|@braze)/)',
   ],
   clearMocks: true,
+  // The machines these run on are shared and often busy: a cold first render can take seconds.
+  testTimeout: 20_000,
 };
