@@ -95,14 +95,23 @@ export interface ActionContract {
   cancelLocationRequest: { payload: unknown; result: unknown };
   requestLocationAuthorization: { payload: unknown; result: unknown };
   requestCameraAuthorization: { payload: unknown; result: unknown };
-  changeBrazeUser: { payload: unknown; result: unknown };
-  trackBrazeAnalytics: { payload: unknown; result: unknown };
+  /** The user identifier for the engagement service; none only asks for notification permission. */
+  changeBrazeUser: { payload: string | undefined; result: undefined };
+  /** [event name, properties]; the properties may be left out. */
+  trackBrazeAnalytics: {
+    payload: [name: string, properties?: Record<string, unknown>] | undefined;
+    result: undefined;
+  };
   openUrl: { payload: unknown; result: unknown };
   openSettings: { payload: unknown; result: unknown };
   /** Answered when the app comes back to the foreground. */
   resume: { payload: undefined; result: unknown };
-  /** Answered when an address is opened in the app. */
-  deepLink: { payload: undefined; result: unknown };
+  /**
+   * Answered when a link into the app arrives: the path behind the app's scheme, a full address,
+   * or, while the page shows its login page, that page with the link as its `redirectUrl`. A newer
+   * request takes the place of a waiting one, which gets an error reply.
+   */
+  deepLink: { payload: undefined; result: string };
   navigate: { payload: unknown; result: unknown };
   setTheme: { payload: Theme; result: undefined };
   openRedirectModal: { payload: unknown; result: unknown };

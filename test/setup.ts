@@ -18,6 +18,8 @@ jest.mock('react-native-keychain', () => require('./fakes/keychain'));
 require('./fakes/biometricAuth');
 require('./fakes/legacyPassword');
 require('./fakes/legacyStorage');
+jest.mock('@braze/react-native-sdk', () => require('./fakes/braze'));
+jest.mock('react-native/Libraries/Linking/Linking', () => require('./fakes/linking'));
 jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   return mock;
@@ -45,4 +47,6 @@ beforeEach(() => {
   require('./fakes/biometricAuth').fakeBiometricAuth.reset();
   require('./fakes/legacyPassword').fakeLegacyPassword.reset();
   require('./fakes/legacyStorage').fakeLegacyStorage.reset();
+  require('./fakes/braze').fakeBraze.reset();
+  require('./fakes/linking').fakeLinking.reset();
 });

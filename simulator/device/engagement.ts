@@ -1,0 +1,158 @@
+// The engagement client's side of the simulated phone: the system's notification permission (and
+// its dialog over the phone), the current user and the custom events the app logged. The
+// permission and the user are kept across restarts, as the phone and the client keep them.
+import { getDevice } from './deviceState';
+import { sharedInstance } from './sharedInstance';
+
+export type SimNotificationPermission = 'notDetermined' | 'granted' | 'denied';
+
+export type SimCustomEvent = {
+  id: number;
+  time: number;
+  name: string;
+  /** The properties as JSON text, or undefined when the event had none. */
+  properties?: string;
+};
+
+export type EngagementCall = { id: number; time: number; text: string; failed?: string };
+
+export type EngagementState = {
+  revision: number;
+  permission: SimNotificationPermission;
+  /** Whether the system's permission dialog is on the phone's screen. */
+  dialogOpen: boolean;
+  user: string | null;
+  /** Newest first. */
+  events: SimCustomEvent[];
+  calls: EngagementCall[];
+  /** Whether every call into the client fails, as with a broken SDK. */
+  failing: boolean;
+};
+
+const PERMISSION_KEY = 'novark.sim.notificationPermission';
+const USER_KEY = 'novark.sim.engagementUser';
+const LIMIT = 100;
+
+type Listener = (state: EngagementState) => void;
+
+function readPermission(storage: Storage | undefined): SimNotificationPermission {
+  const value = storage?.getItem(PERMISSION_KEY);
+  return value === 'granted' || value === 'denied' ? value : 'notDetermined';
+}
+
+function describe(value: unknown): string {
+  try {
+    return value === undefined ? 'undefined' : (JSON.stringify(value) ?? String(value));
+  } catch {
+    return String(value);
+  }
+}
+
+export class Engagement {
+  private listeners = new Set<Listener>();
+  private nextId = 1;
+  state: EngagementState;
+
+  constructor(private readonly storage: Storage | undefined) {
+    this.state = {
+      revision: 0,
+      permission: readPermission(storage),
+      dialogOpen: false,
+      user: storage?.getItem(USER_KEY) ?? null,
+      events: [],
+      calls: [],
+      failing: false,
+    };
+    // A restart takes the app away, and the unanswered dialog with it.
+    let boot = getDevice().state.bootCount;
+    getDevice().subscribe(device => {
+      if (device.bootCount !== boot) {
+        boot = device.bootCount;
+        if (this.state.dialogOpen) {
+          this.set({ dialogOpen: false });
+        }
+      }
+    });
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private set(next: Partial<EngagementState>): void {
+    this.state = { ...this.state, ...next, revision: this.state.revision + 1 };
+    for (const listener of [...this.listeners]) {
+      listener(this.state);
+    }
+  }
+
+  /** Journals a call; throws the client's failure when the panel makes it fail. */
+  private call(text: string): void {
+    const failed = this.state.failing ? 'The engagement client is not available' : undefined;
+    const entry: EngagementCall = { id: this.nextId++, time: Date.now(), text, failed };
+    this.set({ calls: [entry, ...this.state.calls].slice(0, LIMIT) });
+    if (failed) {
+      throw new Error(failed);
+    }
+  }
+
+  // The app's side.
+
+  requestPushPermission(options: unknown): void {
+    this.call(`requestPushPermission(${describe(options)})`);
+    // The system asks once; after an answer the request changes nothing.
+    if (this.state.permission === 'notDetermined' && !this.state.dialogOpen) {
+      this.set({ dialogOpen: true });
+    }
+  }
+
+  changeUser(userId: unknown, signature: unknown): void {
+    this.call(`changeUser(${describe(userId)}, ${describe(signature)})`);
+    const user = typeof userId === 'string' ? userId : describe(userId);
+    this.storage?.setItem(USER_KEY, user);
+    this.set({ user });
+  }
+
+  logCustomEvent(name: string, properties?: Record<string, unknown>): void {
+    const text = properties === undefined ? undefined : describe(properties);
+    this.call(`logCustomEvent(${describe(name)}${text === undefined ? '' : `, ${text}`})`);
+    const event: SimCustomEvent = { id: this.nextId++, time: Date.now(), name, properties: text };
+    this.set({ events: [event, ...this.state.events].slice(0, LIMIT) });
+  }
+
+  // The panel's side.
+
+  answerDialog(allow: boolean): void {
+    if (!this.state.dialogOpen) {
+      return;
+    }
+    const permission = allow ? 'granted' : 'denied';
+    this.storage?.setItem(PERMISSION_KEY, permission);
+    this.set({ permission, dialogOpen: false });
+  }
+
+  resetPermission(): void {
+    this.storage?.removeItem(PERMISSION_KEY);
+    this.set({ permission: 'notDetermined', dialogOpen: false });
+  }
+
+  clearUser(): void {
+    this.storage?.removeItem(USER_KEY);
+    this.set({ user: null });
+  }
+
+  clearEvents(): void {
+    this.set({ events: [], calls: [] });
+  }
+
+  setFailing(failing: boolean): void {
+    this.set({ failing });
+  }
+}
+
+export function getEngagement(): Engagement {
+  return sharedInstance('__NOVARK_ENGAGEMENT__', storage => new Engagement(storage));
+}

@@ -1,0 +1,24 @@
+import { getBrazeClient } from '../../platform/braze';
+import { hasValue, isList, isRecord } from '../../util/values';
+
+/**
+ * Logs one custom event from a payload `[name, properties?]`. No payload logs nothing. Anything
+ * else that is not such a list is refused with an error naming the fault, before the client is
+ * asked: a text would otherwise be taken apart into characters.
+ */
+export function trackAnalytics(payload: unknown): void {
+  if (!hasValue(payload)) {
+    return;
+  }
+  if (!isList(payload)) {
+    throw new Error('trackBrazeAnalytics expects a list: [event name, properties]');
+  }
+  const [name, properties] = payload;
+  if (typeof name !== 'string' || name === '') {
+    throw new Error('trackBrazeAnalytics: the event name must be a non-empty text');
+  }
+  if (properties !== undefined && !isRecord(properties)) {
+    throw new Error('trackBrazeAnalytics: the event properties must be a record, or left out');
+  }
+  getBrazeClient().logCustomEvent(name, properties);
+}
