@@ -1,6 +1,8 @@
 // The demo web app's start page: a playground for the shell's bridge.
 import type { BridgeError, BridgeReply } from '../bridge-client/index';
 import { ACTIONS, createBridgeClient, EVENT_ACTIONS } from '../bridge-client/index';
+import { mountDeepLinks } from './deepLinks';
+import { mountEngagement } from './engagement';
 import { EXAMPLES } from './examples';
 
 const client = createBridgeClient();
@@ -458,5 +460,7 @@ setUpVault();
 setUpSafeArea();
 setUpConsole();
 setUpForeignFrame();
+mountDeepLinks(client);
+mountEngagement(client);
 renderEarly();
 client.onOtherReply(otherReply);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { BiometricPrompt } from './BiometricPrompt';
+import { NotificationPermissionDialog } from './NotificationPermissionDialog';
 import { useDevice } from './useDevice';
 
 const SCREEN = { width: 390, height: 844 };
@@ -50,6 +51,7 @@ export function PhoneFrame() {
           <div className="home-indicator gesture" />
         ) : null}
         <BiometricPrompt />
+        <NotificationPermissionDialog />
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { BridgeSection } from './sections/BridgeSection';
 import { BuildSection } from './sections/BuildSection';
 import { DeviceSection } from './sections/DeviceSection';
 import { LegacyDataSection } from './sections/LegacyDataSection';
+import { LinksSection } from './sections/LinksSection';
 import { LifecycleSection } from './sections/LifecycleSection';
 import { LogSection } from './sections/LogSection';
 import { ScreenSection } from './sections/ScreenSection';
@@ -20,6 +21,7 @@ export const sections: Array<{ id: string; Component: React.ComponentType }> = [
   { id: 'lifecycle', Component: LifecycleSection },
   { id: 'build', Component: BuildSection },
   { id: 'bridge', Component: BridgeSection },
+  { id: 'links', Component: LinksSection },
   { id: 'vault', Component: VaultSection },
   { id: 'legacy-data', Component: LegacyDataSection },
   { id: 'stored-settings', Component: StoredSettingsSection },

@@ -1,0 +1,120 @@
+import { expect, test } from '@playwright/test';
+import { simulator } from './simulator';
+
+const LINK = 'novark://link.html?to=orders';
+
+test.describe('deep links and opened notifications', () => {
+  test('a cold start from a link in the app scheme: the page asks after its load and gets the path at once', async ({
+    page,
+  }) => {
+    const sim = simulator(page);
+    await sim.open();
+    await sim.waitForPage();
+    await page.getByTestId('link-input').fill(LINK);
+    await page.getByTestId('link-launch').click();
+    await sim.waitForPage();
+    const received = sim.webPage.locator('#deep-link-received li');
+    await expect(received).toHaveCount(1);
+    await expect(received.first()).toHaveAttribute('data-link', 'link.html?to=orders');
+    // The page waits again, and the launch link is not delivered twice.
+    await expect(sim.webPage.locator('#deep-link-status')).toContainText('request is open');
+    await expect(received).toHaveCount(1);
+    // The field keeps the link across the restart.
+    await expect(page.getByTestId('link-input')).toHaveValue(LINK);
+  });
+
+  test('a link opened on the login page comes back as its redirect target, and the login lands on it', async ({
+    page,
+    baseURL,
+  }) => {
+    const sim = simulator(page);
+    await sim.open();
+    await sim.waitForPage();
+    const web = sim.webPage;
+    await web.locator('#open-login-page').click();
+    await expect(web.locator('#login-link-status')).toContainText('Waiting for a link');
+
+    await page.getByTestId('link-input').fill(LINK);
+    await page.getByTestId('link-open').click();
+    const target = `${baseURL}/webapp/link.html?to=orders`;
+    await expect(web.locator('#login-redirect')).toHaveAttribute('data-redirect', target);
+
+    await web.locator('#login-name').fill('ann');
+    await web.locator('#login-submit').click();
+    await expect(web.locator('[data-fact="Path"]')).toHaveText('/webapp/link.html');
+    await expect(web.locator('[data-fact="Query"]')).toHaveText('?to=orders');
+    await expect(web.locator('[data-fact="Logged in as"]')).toHaveText('ann');
+  });
+
+  test('an opened push notification reaches a waiting request; a received one does not', async ({
+    page,
+  }) => {
+    const sim = simulator(page);
+    await sim.open();
+    await sim.waitForPage();
+    const web = sim.webPage;
+    const received = web.locator('#deep-link-received li');
+    await expect(web.locator('#deep-link-status')).toContainText('request is open');
+
+    await page.getByTestId('push-url').fill('novark://link.html?to=news');
+    await page.getByTestId('push-type').selectOption('push_received');
+    await page.getByTestId('push-deliver').click();
+    await page.getByTestId('push-type').selectOption('push_opened');
+    await page.getByTestId('push-url').fill('https://app.novark.com/app/news/3');
+    await page.getByTestId('push-deliver').click();
+    await expect(received).toHaveCount(1);
+    // A link outside the app's scheme is handed over whole.
+    await expect(received.first()).toHaveAttribute(
+      'data-link',
+      'https://app.novark.com/app/news/3',
+    );
+  });
+
+  test('iOS: the push that launched the app is delivered after the restart', async ({ page }) => {
+    const sim = simulator(page);
+    await sim.open({ device: { platform: 'ios' } });
+    await sim.waitForPage();
+    await page.getByTestId('push-url').fill('novark://link.html?to=news');
+    await page.getByTestId('push-launch').click();
+    await sim.waitForPage();
+    const received = sim.webPage.locator('#deep-link-received li');
+    await expect(received.first()).toHaveAttribute('data-link', 'link.html?to=news');
+  });
+
+  test('the playground identifies the user after the permission dialog, and its events appear newest first', async ({
+    page,
+  }) => {
+    const sim = simulator(page);
+    await sim.open();
+    await sim.waitForPage();
+    const web = sim.webPage;
+
+    await web.locator('#engagement-change-user').click();
+    await expect(page.getByTestId('notification-dialog')).toBeVisible();
+    await page.getByTestId('notifications-allow').click();
+    await expect(page.getByTestId('notification-dialog')).toBeHidden();
+    await expect(page.getByTestId('notification-permission')).toHaveAttribute(
+      'data-permission',
+      'granted',
+    );
+    await expect(page.getByTestId('engagement-user')).toHaveText('user-42');
+
+    await web.locator('#event-name').fill('opened_orders');
+    await web.locator('#event-properties').fill('{ "source": "playground" }');
+    await web.locator('#engagement-track').click();
+    await web.locator('#event-name').fill('viewed_news');
+    await web.locator('#event-properties').fill('');
+    await web.locator('#engagement-track').click();
+    const events = page.getByTestId('custom-events').locator('li');
+    await expect(events).toHaveCount(2);
+    await expect(events.nth(0)).toHaveAttribute('data-name', 'viewed_news');
+    await expect(events.nth(0)).toContainText('no properties');
+    await expect(events.nth(1)).toHaveAttribute('data-name', 'opened_orders');
+    await expect(events.nth(1)).toContainText('{"source":"playground"}');
+
+    // Asking again after the answer shows no second dialog.
+    await web.locator('#engagement-change-user').click();
+    await expect(web.locator('#engagement-log li')).toHaveCount(4);
+    await expect(page.getByTestId('notification-dialog')).toBeHidden();
+  });
+});
