@@ -68,6 +68,19 @@ test.describe('deep links and opened notifications', () => {
       'data-link',
       'https://app.novark.com/app/news/3',
     );
+
+    // A newer request takes the place of the card's: the card's wait ends with its error reply,
+    // and the next push goes to the newer one.
+    await web.locator('#action').selectOption('deepLink');
+    await web.locator('#send').click();
+    await expect(web.locator('#deep-link-status')).toHaveText(
+      'The wait ended: Replaced by a newer deepLink request',
+    );
+    await page.getByTestId('push-deliver').click();
+    await expect(web.locator('#replies li').first()).toContainText(
+      'https://app.novark.com/app/news/3',
+    );
+    await expect(received).toHaveCount(1);
   });
 
   test('iOS: the push that launched the app is delivered after the restart', async ({ page }) => {
