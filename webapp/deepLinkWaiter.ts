@@ -7,7 +7,12 @@ export type DeepLinkWaiter = { start(): void; readonly waiting: boolean };
 
 export function createDeepLinkWaiter(
   client: BridgeClient,
-  handlers: { onLink(link: string): void; onEnd(error: BridgeError): void; onWait?(): void },
+  handlers: {
+    /** Returns false when the page leaves for the link, so it asks no more. */
+    onLink(link: string): boolean | void;
+    onEnd(error: BridgeError): void;
+    onWait?(): void;
+  },
 ): DeepLinkWaiter {
   let waiting = false;
   const start = () => {
@@ -19,8 +24,9 @@ export function createDeepLinkWaiter(
     client.request('deepLink').then(
       link => {
         waiting = false;
-        handlers.onLink(link);
-        start();
+        if (handlers.onLink(link) !== false) {
+          start();
+        }
       },
       (error: BridgeError) => {
         waiting = false;

@@ -26,7 +26,9 @@ export function mountDeepLinks(client: BridgeClient): void {
       received.prepend(row);
       if (follow.checked && target) {
         location.assign(target.href);
+        return false;
       }
+      return true;
     },
     onEnd(error: BridgeError) {
       status.textContent = `The wait ended: ${error.message}`;

@@ -48,6 +48,7 @@ const waiter = createDeepLinkWaiter(client, {
     const target = deepLinkTarget(link);
     if (target) {
       location.assign(target.href);
+      return false;
     } else {
       status.textContent = `A link that leaves this site arrived and was not followed: ${link}`;
     }

@@ -51,9 +51,17 @@ export function NotificationPermissionDialog() {
         </div>
       ) : (
         <div className="dialog-card">
-          <div className="dialog-bell" aria-hidden="true">
-            🔔
-          </div>
+          <svg
+            className="dialog-bell"
+            width="24"
+            height="24"
+            viewBox="0 0 24 24"
+            aria-hidden="true">
+            <path
+              fill="currentColor"
+              d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22Zm7-6V11a7 7 0 0 0-5.5-6.84V3.5a1.5 1.5 0 0 0-3 0v.66A7 7 0 0 0 5 11v5l-2 2v1h18v-1l-2-2Z"
+            />
+          </svg>
           <strong>Allow Novark to send you notifications?</strong>
           <div className="dialog-stack">
             {allow}
