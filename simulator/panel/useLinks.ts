@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { getEngagement, EngagementState } from '../device/engagement';
-import { getLinks, LinksState } from '../device/links';
+import { getEngagement, type EngagementState } from '../device/engagement';
+import { getLinks, type LinksState } from '../device/links';
 
 /** The links device's live state, redrawn on every change. */
 export function useLinks(): LinksState {

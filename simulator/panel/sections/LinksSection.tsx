@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { getEngagement, SimNotificationPermission } from '../../device/engagement';
+import { getEngagement, type SimNotificationPermission } from '../../device/engagement';
 import { getLinks } from '../../device/links';
 import { formatTime, Section, Toggle } from '../controls';
 import { useDevice } from '../useDevice';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { getBrazeClient } from '../../platform/braze';
-import { PUSH_OPENED, PushNotificationRecord } from '../../platform/brazeTypes';
+import { PUSH_OPENED, type PushNotificationRecord } from '../../platform/brazeTypes';
 import { logErrorLocally } from '../../platform/localLog';
 import { getInitialURL, subscribeIncomingUrls } from '../../platform/urlOpener';
 
@@ -35,11 +35,11 @@ export function useLinkSources(receive: (link: unknown) => void): void {
         receive(link);
       }
     };
-    attempt('Failed to ask for the launch address', () =>
+    attempt('Failed to ask for the launch address', () => {
       getInitialURL().then(take, () => {
         // No launch address to be had: nothing becomes pending.
-      }),
-    );
+      });
+    });
     const removeUrls = attempt('Failed to subscribe to incoming links', () =>
       subscribeIncomingUrls(take),
     );

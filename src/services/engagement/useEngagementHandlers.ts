@@ -1,12 +1,18 @@
+import { useMemo } from 'react';
 import { Actions } from '../../bridge/Actions';
 import type { Handler } from '../../bridge/messages';
 import { useChangeUser } from './useChangeUser';
 import { useTrackAnalytics } from './useTrackAnalytics';
 
-/** The engagement family's handlers, by action text. */
+/** The engagement family's handlers, by action text; the record stays the same while they do. */
 export function useEngagementHandlers(): Record<string, Handler> {
-  return {
-    [Actions.CHANGE_BRAZE_USER]: useChangeUser(),
-    [Actions.TRACK_BRAZE_ANALYTICS]: useTrackAnalytics(),
-  };
+  const changeUser = useChangeUser();
+  const trackAnalytics = useTrackAnalytics();
+  return useMemo(
+    () => ({
+      [Actions.CHANGE_BRAZE_USER]: changeUser,
+      [Actions.TRACK_BRAZE_ANALYTICS]: trackAnalytics,
+    }),
+    [changeUser, trackAnalytics],
+  );
 }

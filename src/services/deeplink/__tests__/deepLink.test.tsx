@@ -6,7 +6,7 @@ import { fakeConfig } from '../../../../test/fakes/config';
 import { fakeLinking } from '../../../../test/fakes/linking';
 import { Actions } from '../../../bridge/Actions';
 import type { Handler } from '../../../bridge/messages';
-import { WebViewContext, WebViewContextValue } from '../../../webview/WebViewProvider';
+import { WebViewContext, type WebViewContextValue } from '../../../webview/WebViewProvider';
 import { deepLinkScheme } from '../deepLinkOrigin';
 import { REPLACED_MESSAGE } from '../deepLinkDelivery';
 import { useDeepLinkHandlers } from '../useDeepLinkHandlers';
