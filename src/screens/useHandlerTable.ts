@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 import { buildHandlerTable } from '../bridge/handlerTable';
 import type { HandlerTable } from '../bridge/messages';
 import { useCredentialsHandlers } from '../services/credentials/useCredentialsHandlers';
+import { useDeepLinkHandlers } from '../services/deeplink/useDeepLinkHandlers';
+import { useEngagementHandlers } from '../services/engagement/useEngagementHandlers';
 import { useLocalDataHandlers } from '../services/localdata/useLocalDataHandlers';
 import { useThemeHandlers } from '../services/theme/useThemeHandlers';
 
@@ -14,8 +16,10 @@ export function useHandlerTable(): HandlerTable {
   const localData = useLocalDataHandlers();
   const credentials = useCredentialsHandlers();
   const theme = useThemeHandlers();
+  const engagement = useEngagementHandlers();
+  const deepLink = useDeepLinkHandlers();
   return useMemo(
-    () => buildHandlerTable([localData, credentials, theme]),
-    [localData, credentials, theme],
+    () => buildHandlerTable([localData, credentials, theme, engagement, deepLink]),
+    [localData, credentials, theme, engagement, deepLink],
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { Handler } from '../../bridge/messages';
+import type { ActionHandler } from '../../bridge/messages';
 import { useConfig } from '../../config/ConfigProvider';
 import { useWebview } from '../../webview/WebViewProvider';
 import { DeepLinkDelivery } from './deepLinkDelivery';
@@ -11,7 +11,7 @@ import { useLinkSources } from './useLinkSources';
  * page's address at the moment of delivery. The pending link, the waiting request and the link
  * sources belong to the web view screen that builds it.
  */
-export function useDeepLink(): Handler {
+export function useDeepLink(): ActionHandler<'deepLink'> {
   const { webUrl } = useConfig();
   const { currentWebUrl } = useWebview();
   // The addresses of this moment, read at delivery.
@@ -32,7 +32,7 @@ export function useDeepLink(): Handler {
   const receive = useCallback((link: unknown) => inbox.offerLink(link), [inbox]);
   useLinkSources(receive);
 
-  return useCallback(
+  return useCallback<ActionHandler<'deepLink'>>(
     () => new Promise<string>((resolve, reject) => inbox.addRequest({ resolve, reject })),
     [inbox],
   );

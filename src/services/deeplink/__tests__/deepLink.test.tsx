@@ -5,7 +5,7 @@ import { fakeBraze } from '../../../../test/fakes/braze';
 import { fakeConfig } from '../../../../test/fakes/config';
 import { fakeLinking } from '../../../../test/fakes/linking';
 import { Actions } from '../../../bridge/Actions';
-import type { Handler } from '../../../bridge/messages';
+import type { ActionHandler } from '../../../bridge/messages';
 import { WebViewContext, type WebViewContextValue } from '../../../webview/WebViewProvider';
 import { deepLinkScheme } from '../deepLinkOrigin';
 import { REPLACED_MESSAGE } from '../deepLinkDelivery';
@@ -27,7 +27,7 @@ const flush = () =>
 
 /** The deep link handler of one web view screen, under a web view state whose address tests set. */
 function renderScreen(startUrl = HOME) {
-  const seen: { handler?: Handler; navigate?: (url: string) => void } = {};
+  const seen: { handler?: ActionHandler<'deepLink'>; navigate?: (url: string) => void } = {};
   function WebViewState({ children }: { children: React.ReactNode }) {
     const [currentWebUrl, setCurrentWebUrl] = useState(startUrl);
     seen.navigate = setCurrentWebUrl;
