@@ -46,25 +46,42 @@ export function isSecretName(name: string): boolean {
   return wordsOf(name).some(word => SECRET_WORDS.has(word));
 }
 
-// `name=value` and `name: value` pairs in plain text (form data, queries, error messages), and
-// `"name":"value"` in JSON that did not parse as a whole (a cut text).
-const QUOTED_PAIR = /("([^"\\]{1,100})"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\]\s]+)/g;
-const PLAIN_PAIR = /((?:^|(?<=[^A-Za-z0-9_.-]))([A-Za-z0-9_.-]{1,100})\s*[=:]\s*)([^&\s,;"'}\]]*)/g;
-const SECRET_IN_URL = /(\/\/[^/\s:@]*:)([^/\s@]*)(@)/g;
+// Secret pairs in plain text: `"name":"value"` in JSON that did not parse as a whole (a cut text),
+// also with its quotes escaped (JSON inside a JSON text, inside an error message), `name=value`
+// (form data, queries), `name: value` (error messages), and user passwords in addresses. The
+// value of a pair ends at a quote or a separator, so one pair never swallows the next.
+const QUOTED_PAIR = /("([^"\\]{1,100})"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,{}[\]\s"]+)/g;
+const ANY_PAIR =
+  /((?<![A-Za-z0-9_.-])([A-Za-z0-9_.-]{1,100})(?:\\*")?\s*(?:=|:(?!\/\/))\s*(?:\\*")?)((?:[^"\\&\s;,}\]]|\\(?!\\*"))*)/g;
+const USER_PASSWORD = /(\/\/[^/\s:@]*:)([^/\s@]*)(@)/g;
 
-/** A plain text with the values of secret `name=value` pairs (and URL user passwords) masked. */
+// A pair whose name is no secret is stepped over by its name alone, so that its value, which may
+// run on over further pairs, is still searched.
+function maskPairs(text: string): string {
+  const pair = new RegExp(ANY_PAIR.source, 'g');
+  let shown = '';
+  let done = 0;
+  for (let match = pair.exec(text); match !== null; match = pair.exec(text)) {
+    const [whole, head = '', name = '', value = ''] = match;
+    if (isSecretName(name) && value !== '' && value !== MASK) {
+      shown += text.slice(done, match.index) + head + MASK;
+      done = match.index + whole.length;
+    } else {
+      pair.lastIndex = match.index + Math.max(head.length, 1);
+    }
+  }
+  return shown + text.slice(done);
+}
+
+/** A plain text with the values of secret `name=value` pairs (and user passwords) masked. */
 export function maskPlainText(text: string): string {
-  return text
-    .replace(QUOTED_PAIR, (whole, head: string, name: string) =>
-      isSecretName(name) ? `${head}"${MASK}"` : whole,
-    )
-    .replace(PLAIN_PAIR, (whole, head: string, name: string, value: string) =>
-      isSecretName(name) && value !== '' && value !== `"${MASK}"` ? `${head}${MASK}` : whole,
-    )
-    .replace(
-      SECRET_IN_URL,
-      (_whole, head: string, _password: string, at: string) => `${head}${MASK}${at}`,
-    );
+  const quoted = text.replace(QUOTED_PAIR, (whole, head: string, name: string) =>
+    isSecretName(name) ? `${head}"${MASK}"` : whole,
+  );
+  return maskPairs(quoted).replace(
+    USER_PASSWORD,
+    (_whole, head: string, _password: string, at: string) => `${head}${MASK}${at}`,
+  );
 }
 
 function describeLength(text: string): string {
