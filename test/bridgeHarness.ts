@@ -15,7 +15,12 @@ export function bridgeHarness(
     options.webUrl ?? 'https://app.novark.com',
     options.debugMode ?? false,
   );
-  const context = {
+  const context: {
+    handlers: Map<string, Handler>;
+    send: (reply: Parameters<typeof writeReply>[0]) => void;
+    acceptSender: (url: unknown) => boolean;
+    debugMessages: boolean;
+  } = {
     handlers: new Map(Object.entries(handlers)),
     send: (reply: Parameters<typeof writeReply>[0]) => {
       texts.push(writeReply(reply));
@@ -27,6 +32,8 @@ export function bridgeHarness(
   return {
     dispatch,
     texts,
+    /** What the dispatcher reads for each message; a test may swap the sender. */
+    context,
     /** Posts a text as a page at `url` would. */
     post(data: unknown, url: string | null = APP_URL) {
       dispatch({ nativeEvent: { data, url: url ?? undefined } });

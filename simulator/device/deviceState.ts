@@ -1,6 +1,7 @@
 // The simulated phone. One instance lives in the simulator's top window; the shell, which runs in
 // its own frame so that a restart is a real fresh start, reaches it through `getDevice()`. The
 // control panel drives it; the shell's platform faces read and report through it.
+import { maskForDisplay, maskPlainText } from '../../src/util/maskSecrets';
 import { sharedInstance } from './sharedInstance';
 
 export type SimPlatform = 'ios' | 'android';
@@ -152,22 +153,27 @@ export class Device {
     });
   }
 
-  /** Notes a bridge text for the panel; the panel is told in batches, so a busy page stays fast. */
+  /**
+   * Notes a bridge text for the panel; the panel is told in batches, so a busy page stays fast.
+   * Secrets are masked, and only then is a long text cut short; a text that is no JSON is shown
+   * by its length alone.
+   */
   recordBridgeTraffic(entry: Omit<BridgeTrafficEntry, 'time'>): void {
     if (!this.state.settings.recordBridgeTraffic) {
       return;
     }
-    const text =
-      entry.text.length > TRAFFIC_TEXT_LIMIT
-        ? `${entry.text.slice(0, TRAFFIC_TEXT_LIMIT)}… (${entry.text.length} characters)`
-        : entry.text;
-    this.pendingTraffic.push({ ...entry, text, time: Date.now() });
+    this.pendingTraffic.push({ ...entry, time: Date.now() });
     if (this.pendingTraffic.length > LOG_LIMIT) {
       this.pendingTraffic.shift();
     }
     if (this.pendingTraffic.length === 1) {
       setTimeout(() => {
-        const entries = this.pendingTraffic;
+        // Masked off the bridge's own path, once per batch.
+        const entries = this.pendingTraffic.map(pending => ({
+          ...pending,
+          text: maskForDisplay(pending.text, { limit: TRAFFIC_TEXT_LIMIT, expectJson: true }),
+          ...(pending.url === undefined ? {} : { url: maskPlainText(pending.url) }),
+        }));
         this.pendingTraffic = [];
         this.set({ bridgeTraffic: [...this.state.bridgeTraffic, ...entries].slice(-LOG_LIMIT) });
       }, TRAFFIC_BATCH_MS);

@@ -1,6 +1,6 @@
 import { logErrorLocally } from '../platform/localLog';
+import { addressForLog, maskSecrets } from '../util/maskSecrets';
 import { isRecord } from '../util/values';
-import { maskPasswords } from './maskPasswords';
 import type {
   BridgeMessageEvent,
   BridgeRequest,
@@ -15,18 +15,22 @@ export type DispatchContext = {
   send: Sender;
   /** Whether the address a message came from may reach a handler. */
   acceptSender: (url: unknown) => boolean;
-  /** Writes requests and replies, passwords masked, to the console log. */
+  /** Writes requests and replies, secrets masked, to the console log. */
   debugMessages: boolean;
 };
 
 export type Dispatcher = (event: BridgeMessageEvent) => void;
 
 function errorMessage(error: unknown): string {
-  if (typeof error === 'string') {
-    return error;
+  try {
+    if (typeof error === 'string') {
+      return error;
+    }
+    const message = (error as { message?: unknown } | null | undefined)?.message;
+    return typeof message === 'string' ? message : String(error);
+  } catch {
+    return 'The request failed';
   }
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : String(error);
 }
 
 // How a requested action is named in the no-handler reply: a text as it is, anything else as JSON.
@@ -42,7 +46,11 @@ function describeAction(action: unknown): string {
 }
 
 function debugLog(label: string, value: unknown): void {
-  console.log(label, maskPasswords(value));
+  try {
+    console.log(label, maskSecrets(value));
+  } catch {
+    // A debug line that cannot be written never changes what the page is answered.
+  }
 }
 
 /**
@@ -51,43 +59,48 @@ function debugLog(label: string, value: unknown): void {
  * owner may swap the handlers or the sender without building a new dispatcher.
  */
 export function createDispatcher(context: () => DispatchContext): Dispatcher {
+  // The debug line goes first: once the reply is sent, nothing may add a second one.
   function answer(ctx: DispatchContext, reply: ReplyRecord): void {
-    ctx.send(reply);
     if (ctx.debugMessages) {
       debugLog('Bridge reply', reply);
+    }
+    ctx.send(reply);
+  }
+
+  // An error reply with the request's id; when even that cannot be written (an id JSON cannot
+  // write, or one nested too deep for the writer), an error reply without one.
+  function answerError(ctx: DispatchContext, id: unknown, payload: string): void {
+    try {
+      answer(ctx, { id, type: ReplyType.ERROR, payload });
+      return;
+    } catch (error) {
+      logErrorLocally("Could not write the error reply with the request's id", error);
+    }
+    try {
+      answer(ctx, { type: ReplyType.ERROR, payload });
+    } catch (error) {
+      logErrorLocally('Could not send an error reply to the page', error);
     }
   }
 
   function fail(ctx: DispatchContext, request: BridgeRequest, error: unknown): void {
     logErrorLocally(describeAction(request.action), error);
-    try {
-      answer(ctx, { id: request.id, type: ReplyType.ERROR, payload: errorMessage(error) });
-    } catch (sendError) {
-      logErrorLocally('Could not send an error reply to the page', sendError);
-    }
+    answerError(ctx, request.id, errorMessage(error));
   }
 
   function handle(ctx: DispatchContext, request: BridgeRequest): void {
     const action = request.action;
     const handler = typeof action === 'string' ? ctx.handlers.get(action) : undefined;
     if (!handler) {
-      try {
-        ctx.send({
-          id: request.id,
-          type: ReplyType.ERROR,
-          payload: `${NO_HANDLER_MESSAGE}: ${describeAction(action)}`,
-        });
-      } catch (error) {
-        logErrorLocally('Could not send an error reply to the page', error);
-      }
+      answerError(ctx, request.id, `${NO_HANDLER_MESSAGE}: ${describeAction(action)}`);
       logErrorLocally(NO_HANDLER_MESSAGE, action);
       return;
     }
+    if (ctx.debugMessages) {
+      debugLog('Bridge request', request);
+    }
     let pending: Promise<unknown>;
     try {
-      if (ctx.debugMessages) {
-        debugLog('Bridge request', request);
-      }
       // A handler that throws at once and one that fails later are treated alike.
       pending = Promise.resolve(handler(request));
     } catch (error) {
@@ -98,7 +111,7 @@ export function createDispatcher(context: () => DispatchContext): Dispatcher {
         try {
           answer(ctx, { id: request.id, payload: result });
         } catch (error) {
-          // The result cannot be written as JSON text.
+          // The result (or the id) cannot be written as JSON text; nothing was sent.
           fail(ctx, request, error);
         }
       },
@@ -111,8 +124,12 @@ export function createDispatcher(context: () => DispatchContext): Dispatcher {
       const ctx = context();
       const nativeEvent = event?.nativeEvent;
       if (!ctx.acceptSender(nativeEvent?.url)) {
-        // Only pages of the web app's own site may reach a handler; a stranger gets no reply.
-        logErrorLocally('Dropped a message from outside the web app', nativeEvent?.url ?? null);
+        // Only pages of the web app's own site may reach a handler; a stranger gets no reply. Its
+        // address is logged without query and fragment, which may carry secrets.
+        logErrorLocally(
+          'Dropped a message from outside the web app',
+          nativeEvent?.url == null ? null : addressForLog(nativeEvent.url),
+        );
         return;
       }
       const data = nativeEvent.data;

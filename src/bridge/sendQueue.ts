@@ -1,3 +1,4 @@
+import { logErrorLocally } from '../platform/localLog';
 import type { WebViewHandle } from '../platform/types';
 import type { ReplyRecord, Sender } from './messages';
 import { ReplyType } from './messages';
@@ -39,6 +40,16 @@ export function createSendQueue(target: {
 
   const canPost = () => !closed && target.webview() !== null && !target.isLoading();
 
+  // A reply that has been written counts as sent: a web view that fails to take it is logged,
+  // never answered a second time.
+  const post = (webview: WebViewHandle, text: string) => {
+    try {
+      webview.postMessage(text);
+    } catch (error) {
+      logErrorLocally('Could not post a reply to the page', error);
+    }
+  };
+
   const flush = () => {
     if (queue.length === 0 || !canPost()) {
       return;
@@ -47,19 +58,20 @@ export function createSendQueue(target: {
     queue = [];
     const webview = target.webview()!;
     for (const text of texts) {
-      webview.postMessage(text);
+      post(webview, text);
     }
   };
 
   return {
     send: reply => {
+      // Throws, before anything is posted, when the reply cannot be written as JSON text.
       const text = writeReply(reply);
       if (closed) {
         // A late answer of a closed screen's handler never reaches whatever page is shown now.
         return;
       }
       if (queue.length === 0 && canPost()) {
-        target.webview()!.postMessage(text);
+        post(target.webview()!, text);
         return;
       }
       queue.push(text);

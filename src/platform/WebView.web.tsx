@@ -2,7 +2,6 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react
 import { View } from 'react-native';
 import { getDevice } from '../../simulator/device/deviceState';
 import { getOS } from './os';
-import { openUrl } from './urlOpener';
 import type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
 
 // The simulator's web view is an iframe. A page served by the simulator calls
@@ -53,15 +52,6 @@ function device() {
     }
   }
 };
-
-// The phone's web view hands an address that matches no allow-list entry to the system.
-function passesAllowList(allowList: readonly string[], url: string): boolean {
-  const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
-  return ['about:blank', ...allowList].some(pattern => {
-    const escaped = pattern.replace(/[|\\{}()[\]^$+*?.]/g, '\\$&').replace(/\\\*/g, '.*');
-    return new RegExp(`^${escaped}`).test(origin);
-  });
-}
 
 function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
   try {
@@ -150,12 +140,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
 
     useEffect(() => {
       const decide = (url: string): boolean => {
-        const current = propsRef.current;
-        if (current.originWhitelist && !passesAllowList(current.originWhitelist, url)) {
-          openUrl(url).catch(() => undefined);
-          return false;
-        }
-        return current.onShouldStartLoadWithRequest?.({ url, isTopFrame: true }) ?? true;
+        // The shell's decision is the only gate: nothing is handed to the system from here.
+        return propsRef.current.onShouldStartLoadWithRequest?.({ url, isTopFrame: true }) ?? true;
       };
 
       const report = (page: PageWindow | null, loading: boolean): WebViewNavigation => {

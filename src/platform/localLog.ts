@@ -1,4 +1,4 @@
-import { describeDetail } from './describeDetail';
+import { describeDetail, describeMessage } from './describeDetail';
 
 export type LocalLogEntry = { time: number; message: string; detail?: string };
 
@@ -9,7 +9,11 @@ const entries: LocalLogEntry[] = [];
 export function logErrorLocally(message: string, detail?: unknown): void {
   try {
     const text = describeDetail(detail);
-    entries.push({ time: Date.now(), message, ...(text === undefined ? {} : { detail: text }) });
+    entries.push({
+      time: Date.now(),
+      message: describeMessage(message),
+      ...(text === undefined ? {} : { detail: text }),
+    });
     if (entries.length > LIMIT) {
       entries.splice(0, entries.length - LIMIT);
     }

@@ -14,6 +14,7 @@ import { Routes } from '../routes/routes';
 import { useReplaceScreen } from '../routes/useReplaceScreen';
 import { Colors } from '../theme/Colors';
 import { useColorScheme } from '../theme/useColorScheme';
+import { addressForLog } from '../util/maskSecrets';
 import { normalizeUrl, rootDomainOf } from '../util/url';
 import { decideNavigation, originAllowList } from '../webview/navigationPolicy';
 import { Spinner } from '../webview/Spinner';
@@ -22,6 +23,8 @@ import { useWebview } from '../webview/WebViewProvider';
 import { useHandlerTable } from './useHandlerTable';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebViewPage'>;
+
+const ORIGIN_ALLOW_LIST = originAllowList();
 
 export function WebViewPage({ route }: Props) {
   const replaceScreen = useReplaceScreen();
@@ -61,13 +64,16 @@ export function WebViewPage({ route }: Props) {
 
   const onShouldStartLoadWithRequest = useCallback(
     ({ url }: { url: string }) => {
-      const decision = decideNavigation(url, rootDomain ?? '');
+      const decision = decideNavigation(url, rootDomain ?? '', debugMode);
       if (decision === 'system') {
         openUrl(url).catch(error => logErrorLocally(`Failed to open URL: ${url}`, error));
+      } else if (decision === 'refuse' && url && url !== 'about:blank') {
+        // Query and fragment may carry secrets; the rest says enough of what was refused.
+        logErrorLocally('Refused to load an address', addressForLog(url));
       }
       return decision === 'load';
     },
-    [rootDomain],
+    [rootDomain, debugMode],
   );
 
   const onNavigationStateChange = useCallback(
@@ -123,7 +129,7 @@ export function WebViewPage({ route }: Props) {
         allowsBackForwardNavigationGestures
         hideKeyboardAccessoryView
         webviewDebuggingEnabled={Boolean(debugMode)}
-        originWhitelist={originAllowList(debugMode)}
+        originWhitelist={ORIGIN_ALLOW_LIST}
         injectedJavaScriptBeforeContentLoaded={injectedJavaScript}
         onMessage={onMessage}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

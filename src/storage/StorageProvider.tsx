@@ -16,7 +16,14 @@ import { defaultValues, StorageKeys } from './StorageKeys';
 
 type Updater = (map: SettingsMap) => SettingsMap;
 
+/** How a write handed to the persistent store ended; the store's error when it refused it. */
+export type WriteOutcome = { written: true } | { written: false; error: unknown };
+
 export type StorageContextValue = {
+  /**
+   * Changes memory at once and hands the write to the persistent store. In the owner it returns a
+   * promise of how that write ended, which never rejects; callers that need not know ignore it.
+   */
   setValue: (keyOrUpdater: unknown, value?: unknown) => unknown;
   getValue: (key: string) => unknown;
   removeValue: (key: string) => unknown;
@@ -53,8 +60,25 @@ export async function readStoredSettings(): Promise<SettingsMap> {
   return settings;
 }
 
-function persist(operation: Promise<unknown>, what: string): void {
-  operation.catch(error => logErrorLocally(what, error));
+const WRITTEN: WriteOutcome = { written: true };
+
+function persist(operation: Promise<unknown>, what: string): Promise<WriteOutcome> {
+  return operation.then(
+    () => WRITTEN,
+    error => {
+      logErrorLocally(what, error);
+      return { written: false, error };
+    },
+  );
+}
+
+/** Whether what `setValue` returned tells of a write the persistent store refused. */
+export function isRefusedWrite(outcome: unknown): outcome is { written: false; error: unknown } {
+  return (
+    typeof outcome === 'object' &&
+    outcome !== null &&
+    (outcome as { written?: unknown }).written === false
+  );
 }
 
 export function StorageProvider({ children }: { children?: React.ReactNode }) {
@@ -85,20 +109,21 @@ export function StorageProvider({ children }: { children?: React.ReactNode }) {
         const next = (keyOrUpdater as Updater)(Object.fromEntries(memory.current));
         const entries = Object.entries(next);
         const encoded = Object.fromEntries(entries.map(([k, v]) => [k, encodeValue(v)]));
-        persist(keyValueStore.setMany(encoded), 'Failed to write the settings');
+        const written = persist(keyValueStore.setMany(encoded), 'Failed to write the settings');
         memory.current = new Map(entries);
         changed();
-        return;
+        return written;
       }
       if (typeof keyOrUpdater !== 'string' || !hasValue(value)) {
-        return;
+        return Promise.resolve(WRITTEN);
       }
-      persist(
+      const written = persist(
         keyValueStore.setItem(keyOrUpdater, encodeValue(value)),
         `Failed to write the setting ${keyOrUpdater}`,
       );
       memory.current.set(keyOrUpdater, value);
       changed();
+      return written;
     },
     [changed],
   );

@@ -2,15 +2,50 @@ import { getRootDomain } from '../util/url';
 
 export type NavigationDecision = 'load' | 'system' | 'refuse';
 
-const SYSTEM_SCHEMES = /^(mailto|tel|geo):/i;
+const SYSTEM_SCHEMES = new Set(['mailto:', 'tel:', 'geo:']);
+// Tabs, line breaks and other control characters are dropped or ignored by address parsers, so an
+// address holding one may mean something other than it reads; no link of the web app needs them.
+// eslint-disable-next-line no-control-regex
+const CONTROL_OR_EDGE_SPACE = /[\u0000-\u001F\u007F]|^\s|\s$/;
 
-/** Where an address the web view is about to load should go: inside, to the system, or nowhere. */
-export function decideNavigation(url: string, appRootDomain: string): NavigationDecision {
-  if (!url || url === 'about:blank') {
+function parse(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Where an address the web view is about to load should go: inside, to the system, or nowhere.
+ * This is the web view's only gate (it lets every address reach it), so the scheme is checked
+ * first: https pages of the web app's own site load, and http ones while debug mode is on;
+ * mail, phone and map links go to the system; everything else is refused.
+ */
+export function decideNavigation(
+  url: string,
+  appRootDomain: string,
+  debugMode?: boolean,
+): NavigationDecision {
+  if (typeof url !== 'string' || !url || url === 'about:blank' || CONTROL_OR_EDGE_SPACE.test(url)) {
     return 'refuse';
   }
-  if (SYSTEM_SCHEMES.test(url)) {
+  // An address that does not parse is never loaded, nor handed on.
+  const address = parse(url);
+  if (!address) {
+    return 'refuse';
+  }
+  const scheme = address.protocol.toLowerCase();
+  if (SYSTEM_SCHEMES.has(scheme)) {
     return 'system';
+  }
+  if (scheme !== 'https:' && !(scheme === 'http:' && debugMode)) {
+    return 'refuse';
+  }
+  const host = address.hostname;
+  // An empty label ("a..novark.com", ".novark.com", "app.novark.com.") names no host of ours.
+  if (!host || !appRootDomain || host.split('.').some(label => label === '')) {
+    return 'refuse';
   }
   try {
     return getRootDomain(url) === appRootDomain ? 'load' : 'refuse';
@@ -20,10 +55,10 @@ export function decideNavigation(url: string, appRootDomain: string): Navigation
   }
 }
 
-export function originAllowList(debugMode: boolean | undefined): string[] {
-  const list = ['https://*', 'tel:*', 'mailto:*', 'geo:*'];
-  if (debugMode) {
-    list.push('http://*');
-  }
-  return list;
+/**
+ * The web view's own allow-list lets every address through, so that each one reaches
+ * `decideNavigation`: an address it does not list would otherwise be handed to the system unasked.
+ */
+export function originAllowList(): string[] {
+  return ['*'];
 }

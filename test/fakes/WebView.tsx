@@ -1,7 +1,7 @@
 // A stand-in for the phone's web view: records its props and handle calls, and lets tests fire its
 // events (load, navigation, messages) as the native view would.
 import React, { forwardRef, useImperativeHandle } from 'react';
-import { View } from 'react-native';
+import { Linking, View } from 'react-native';
 import type { WebViewProps } from '../../src/platform/types';
 
 export type FakeWebViewInstance = {
@@ -43,3 +43,28 @@ export const WebView = forwardRef<unknown, WebViewProps>(function FakeWebView(pr
 });
 
 export default WebView;
+
+const DEFAULT_ALLOW_LIST = ['http://*', 'https://*'];
+
+function originOf(url: string): string {
+  return /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
+}
+
+/**
+ * A navigation as the phone's web view handles it: an address whose origin matches no entry of
+ * `originWhitelist` ("*" standing for any text; "about:blank" always listed) goes to the system
+ * URL opener and is not loaded; any other is loaded when `onShouldStartLoadWithRequest` allows it.
+ */
+export function requestNavigation(instance: FakeWebViewInstance, url: string): boolean {
+  const { originWhitelist = DEFAULT_ALLOW_LIST, onShouldStartLoadWithRequest } = instance.props;
+  const origin = originOf(url);
+  const listed = ['about:blank', ...originWhitelist].some(pattern => {
+    const escaped = pattern.replace(/[|\\{}()[\]^$+*?.-]/g, '\\$&').replace(/\\\*/g, '.*');
+    return new RegExp(`^${escaped}`).test(origin);
+  });
+  if (!listed) {
+    Linking.openURL(url).catch(() => undefined);
+    return false;
+  }
+  return onShouldStartLoadWithRequest?.({ url, isTopFrame: true }) ?? true;
+}

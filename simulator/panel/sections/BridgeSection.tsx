@@ -1,18 +1,8 @@
 import React from 'react';
-import { maskPasswords } from '../../../src/bridge/maskPasswords';
 import type { BridgeTrafficEntry } from '../../device/deviceState';
 import { getDevice } from '../../device/deviceState';
 import { formatTime, Section, Toggle } from '../controls';
 import { useDevice } from '../useDevice';
-
-// Passwords are masked here as in the shell's own debug log.
-function show(text: string): string {
-  try {
-    return JSON.stringify(maskPasswords(JSON.parse(text)));
-  } catch {
-    return text;
-  }
-}
 
 function Entry({ entry }: { entry: BridgeTrafficEntry }) {
   const incoming = entry.direction === 'in';
@@ -22,7 +12,8 @@ function Entry({ entry }: { entry: BridgeTrafficEntry }) {
       <span className="arrow" title={incoming ? 'page to shell' : 'shell to page'}>
         {incoming ? 'page →' : '← shell'}
       </span>{' '}
-      <code>{show(entry.text)}</code>
+      {/* Recorded with secrets already masked. */}
+      <code>{entry.text}</code>
       {incoming && entry.url ? <code className="detail">from {entry.url}</code> : null}
     </li>
   );

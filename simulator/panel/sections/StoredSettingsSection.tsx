@@ -1,9 +1,11 @@
 import React, { useEffect, useState } from 'react';
+import { maskForDisplay } from '../../../src/util/maskSecrets';
 import { kvGet, kvKeys } from '../../device/kvStore';
 import { Section } from '../controls';
 
+// The page's local data may hold secrets: they are masked here as in every log.
 function snapshot(): Array<[string, string]> {
-  return kvKeys().map(key => [key, kvGet(key) ?? '']);
+  return kvKeys().map(key => [key, maskForDisplay(kvGet(key) ?? '')]);
 }
 
 export function StoredSettingsSection() {

@@ -291,3 +291,66 @@ describe('debug logging of messages', () => {
     expect(log).toHaveBeenCalled();
   });
 });
+
+describe('writing the reply', () => {
+  test('the debug line is written before the reply is sent', async () => {
+    const order: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation(label => order.push(String(label)));
+    const bridge = bridgeHarness({ [Actions.SET_THEME]: echo }, { debugMessages: true });
+    const send = bridge.context.send;
+    bridge.context.send = reply => {
+      order.push('sent');
+      send(reply);
+    };
+    bridge.request({ action: 'setTheme', id: 1, payload: 'DARK' });
+    await settle();
+    expect(order).toEqual(['Bridge request', 'Bridge reply', 'sent']);
+  });
+
+  test.each([
+    ['a handler result', { [Actions.SET_THEME]: echo }, 'setTheme', 'message'],
+    ['a handler failure', {}, 'setTheme', 'error'],
+  ])(
+    'a debug log that throws leaves %s answered once, as it would be',
+    async (_, handlers, action, type) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {
+        throw new Error('console gone');
+      });
+      const bridge = bridgeHarness(handlers, { debugMessages: true });
+      bridge.request({ action, id: 7, payload: 'DARK' });
+      await settle();
+      expect(bridge.replies()).toEqual([expect.objectContaining({ id: 7, type })]);
+      if (type === 'message') {
+        expect(bridge.replies()[0]!.payload).toBe('DARK');
+      }
+    },
+  );
+
+  // An id nested so deep that the JSON writer runs out of stack.
+  const deepId = `${'['.repeat(100_000)}1${']'.repeat(100_000)}`;
+
+  test.each([
+    ['a handler that answers', { [Actions.SET_THEME]: echo }, 'setTheme', false],
+    ['a handler that answers, debug log on', { [Actions.SET_THEME]: echo }, 'setTheme', true],
+    ['an action without handler', {}, 'noSuchAction', false],
+  ])(
+    'a pathological id on %s gets one error reply without id, and a log entry',
+    async (_, handlers, action, debugMessages) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const bridge = bridgeHarness(handlers, { debugMessages });
+      expect(() => bridge.post(`{"action":"${action}","id":${deepId},"payload":1}`)).not.toThrow();
+      await settle();
+      expect(bridge.replies()).toEqual([{ type: 'error', payload: expect.stringMatching(/./) }]);
+      expect(getLocalLog()).toContainEqual(
+        expect.objectContaining({
+          message: "Could not write the error reply with the request's id",
+        }),
+      );
+      // The next request is answered as usual.
+      bridge.request({ action: 'setTheme', id: 2, payload: 1 });
+      await settle();
+      expect(bridge.replies()).toHaveLength(2);
+      expect(bridge.replies()[1]!.id).toBe(2);
+    },
+  );
+});

@@ -1,3 +1,4 @@
+import { getLocalLog } from '../../platform/localLog';
 import type { WebViewHandle } from '../../platform/types';
 import { createSendQueue, writeReply } from '../sendQueue';
 
@@ -70,4 +71,24 @@ describe('the send queue', () => {
     expect(page.posted).toEqual([]);
     expect(page.queue.held).toBe(0);
   });
+});
+
+test('a web view that fails to take a reply is logged; the reply counts as sent', () => {
+  const page = fakePage();
+  page.state.isLoading = false;
+  page.handle.postMessage = () => {
+    throw new Error('web view gone');
+  };
+  expect(() => page.queue.send({ id: 1, payload: 'p' })).not.toThrow();
+  expect(getLocalLog()).toEqual([
+    expect.objectContaining({ message: 'Could not post a reply to the page' }),
+  ]);
+});
+
+test('a reply that cannot be written throws before anything is posted', () => {
+  const page = fakePage();
+  page.state.isLoading = false;
+  expect(() => page.queue.send({ id: 1, payload: 10n })).toThrow();
+  expect(page.posted).toEqual([]);
+  expect(page.queue.held).toBe(0);
 });

@@ -59,7 +59,8 @@ describe('web view settings', () => {
     await renderShell();
     expect(lastWebView().props).toMatchObject({
       testID: 'web-view-page',
-      originWhitelist: ['https://*', 'tel:*', 'mailto:*', 'geo:*'],
+      // Every address reaches the shell's own decision.
+      originWhitelist: ['*'],
       webviewDebuggingEnabled: false,
       sharedCookiesEnabled: true,
       thirdPartyCookiesEnabled: true,
@@ -76,7 +77,9 @@ describe('web view settings', () => {
   test('with debug mode on, unencrypted pages and content debugging are allowed', async () => {
     fakeConfig.DEBUG_MODE = 'true';
     await renderShell();
-    expect(lastWebView().props.originWhitelist).toContain('http://*');
+    expect(
+      lastWebView().props.onShouldStartLoadWithRequest!({ url: 'http://app.novark.com/' }),
+    ).toBe(true);
     expect(lastWebView().props.webviewDebuggingEnabled).toBe(true);
   });
 });

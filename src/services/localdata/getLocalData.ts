@@ -42,6 +42,7 @@ export function buildLegacyRecord(localData: unknown): Record<string, number> {
 /**
  * The page's local data. The first call of an installation takes over what the previous
  * generation left, marks the migration done and lists its users for the credential migration.
+ * When the previous generation left nothing, what the page has stored already is kept.
  */
 export async function getLocalData({ getValue, setValue }: Settings): Promise<unknown> {
   if (isLocalDataMigrated(getValue(StorageKeys.LEGACY_DATA))) {
@@ -50,8 +51,9 @@ export async function getLocalData({ getValue, setValue }: Settings): Promise<un
   // A failure here changes no setting: the next call tries again.
   const text = await legacyStorage.getItem(LEGACY_LOCAL_DATA_KEY);
   const decoded = parseJson(text);
-  const localData = hasValue(decoded) ? decoded : {};
-  const legacyData = buildLegacyRecord(localData);
+  const taken = hasValue(decoded);
+  const legacyData = buildLegacyRecord(taken ? decoded : {});
+  const localData = taken ? decoded : (getValue(StorageKeys.LOCAL_DATA) ?? {});
   setValue((settings: SettingsMap): SettingsMap => ({
     ...settings,
     [StorageKeys.LEGACY_DATA]: legacyData,

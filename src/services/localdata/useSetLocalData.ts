@@ -1,18 +1,34 @@
 import { useCallback } from 'react';
 import type { ActionHandler } from '../../bridge/messages';
-import { useStorage } from '../../storage/StorageProvider';
+import { isRefusedWrite, useStorage } from '../../storage/StorageProvider';
 import { StorageKeys } from '../../storage/StorageKeys';
+
+function reasonOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : String(error);
+}
 
 /**
  * Builds the "setLocalData" handler: stores the whole payload as the page's local data and answers
- * at once. A payload that counts as no value leaves the stored data as it is.
+ * once the phone has stored it. A payload that counts as no value leaves the stored data as it is.
+ * When the store refuses the write (it is full, say), the page is told why and memory goes back to
+ * what it held, so that what the page reads is what survives a restart.
  */
 export function useSetLocalData(): ActionHandler<'setLocalData'> {
-  const { setValue } = useStorage();
+  const { getValue, setValue } = useStorage();
   return useCallback<ActionHandler<'setLocalData'>>(
     async request => {
-      setValue(StorageKeys.LOCAL_DATA, request.payload);
+      const before = getValue(StorageKeys.LOCAL_DATA);
+      const outcome = await setValue(StorageKeys.LOCAL_DATA, request.payload);
+      if (!isRefusedWrite(outcome)) {
+        return;
+      }
+      // A later "setLocalData" that has replaced this value in the meantime stands.
+      if (getValue(StorageKeys.LOCAL_DATA) === request.payload) {
+        setValue(StorageKeys.LOCAL_DATA, before);
+      }
+      throw new Error(`Could not store the local data: ${reasonOf(outcome.error)}`);
     },
-    [setValue],
+    [getValue, setValue],
   );
 }

@@ -26,10 +26,29 @@ describe('decideNavigation for a web app under novark.com', () => {
   });
 });
 
-test.each([
-  [false, ['https://*', 'tel:*', 'mailto:*', 'geo:*']],
-  [undefined, ['https://*', 'tel:*', 'mailto:*', 'geo:*']],
-  [true, ['https://*', 'tel:*', 'mailto:*', 'geo:*', 'http://*']],
-])('the origin allow list with debug mode %p', (debugMode, list) => {
-  expect(originAllowList(debugMode)).toEqual(list);
+test('the web view lets every address through to the decision', () => {
+  expect(originAllowList()).toEqual(['*']);
+});
+
+describe('the scheme is checked first', () => {
+  test.each([
+    // eslint-disable-next-line no-script-url
+    ['javascript://app.novark.com/%0aalert(1)', false, 'refuse'],
+    ['file://app.novark.com/etc/passwd', false, 'refuse'],
+    ['intent://app.novark.com/#Intent;scheme=https;end', false, 'refuse'],
+    ['ws://app.novark.com/', false, 'refuse'],
+    ['ftp://app.novark.com/', false, 'refuse'],
+    ['http://app.novark.com/', false, 'refuse'],
+    ['http://app.novark.com/', true, 'load'],
+    ['https://app.novark.com/', false, 'load'],
+  ] as const)('%p with debug mode %p → %s', (url, debugMode, decision) => {
+    expect(decideNavigation(url, 'novark.com', debugMode)).toBe(decision);
+  });
+
+  test.each(['https://a..novark.com/', 'https://.novark.com/', 'https://app.novark.com./'])(
+    'a host with an empty label (%p) is refused',
+    url => {
+      expect(decideNavigation(url, 'novark.com')).toBe('refuse');
+    },
+  );
 });

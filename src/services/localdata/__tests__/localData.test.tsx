@@ -91,10 +91,7 @@ describe('the first "getLocalData" takes over the previous generation\'s local d
     expect(LegacyStorage.getItem).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
-    ["the previous generation's value", JSON.stringify(TWO_USERS), TWO_USERS],
-    ['an empty record when there is none', undefined, {}],
-  ])(
+  test.each([["the previous generation's value", JSON.stringify(TWO_USERS), TWO_USERS]])(
     '"setLocalData" before the first "getLocalData" is replaced by %s',
     async (_name, previous, expected) => {
       if (previous !== undefined) {
@@ -108,6 +105,22 @@ describe('the first "getLocalData" takes over the previous generation\'s local d
       expect(bridge.storage().getValue(KEY)).toEqual(expected);
     },
   );
+
+  test('without previous data, the first "getLocalData" keeps what the page stored', async () => {
+    const first = await renderHandlers();
+    // A users list of the page's own is no list of previous users.
+    const mine = { mine: true, users: [{ username: 'ann' }] };
+    await first.request('setLocalData', mine);
+    expect(payloadOf(await first.request('getLocalData'))).toEqual(mine);
+    await first.settle();
+    expect(first.legacyData()).toEqual({ localData: 1 });
+    expect(JSON.parse(fakeStore.data.get(StorageKeys.LEGACY_DATA)!)).toEqual({ localData: 1 });
+    first.view.unmount();
+
+    const second = await renderHandlers();
+    expect(payloadOf(await second.request('getLocalData'))).toEqual(mine);
+    expect(LegacyStorage.getItem).toHaveBeenCalledTimes(1);
+  });
 
   test('a failed read of the previous store is the error reply, changes nothing and is retried', async () => {
     seedPrevious(JSON.stringify(TWO_USERS));
@@ -165,4 +178,40 @@ describe('"setLocalData" after the migration', () => {
       expect(payloadOf(await bridge.request('getLocalData'))).toEqual({ kept: true });
     },
   );
+});
+
+describe('"setLocalData" the store refuses', () => {
+  test("is the error reply with the store's reason; memory and the store keep the earlier record", async () => {
+    const bridge = await renderHandlers();
+    await bridge.request('getLocalData');
+    await bridge.request('setLocalData', { step: 1 });
+    fakeStore.fail('setItem');
+    const reply = await bridge.request('setLocalData', { step: 2, big: 'x'.repeat(1000) });
+    expect(reply).toEqual({
+      id: expect.any(Number),
+      type: 'error',
+      payload: 'Could not store the local data: setItem failed',
+    });
+    expect(payloadOf(await bridge.request('getLocalData'))).toEqual({ step: 1 });
+    await bridge.settle();
+    expect(fakeStore.data.get(KEY)).toBe('{"step":1}');
+    bridge.view.unmount();
+
+    fakeStore.reset();
+    fakeStore.data.set(KEY, '{"step":1}');
+    storeLegacyData({ localData: 1 });
+    const restarted = await renderHandlers();
+    expect(payloadOf(await restarted.request('getLocalData'))).toEqual({ step: 1 });
+  });
+
+  test('a refused write does not undo a later one that was stored', async () => {
+    const bridge = await renderHandlers();
+    await bridge.request('getLocalData');
+    fakeStore.fail('setItem');
+    const refused = bridge.post('setLocalData', { step: 'refused' });
+    fakeStore.reset();
+    await bridge.request('setLocalData', { step: 'stored' });
+    expect((await bridge.reply(refused)).type).toBe('error');
+    expect(payloadOf(await bridge.request('getLocalData'))).toEqual({ step: 'stored' });
+  });
 });

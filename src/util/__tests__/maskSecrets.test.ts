@@ -1,0 +1,118 @@
+import { isSecretName, maskForDisplay, maskSecrets, MASK } from '../maskSecrets';
+
+describe('names of secrets', () => {
+  test.each([
+    'password',
+    'Password',
+    'PASSWORD',
+    'passwd',
+    'pwd',
+    'pass',
+    'passcode',
+    'pin',
+    'PIN',
+    'pinCode',
+    'userPin',
+    'pin_code',
+    'secret',
+    'clientSecret',
+    'client_secret',
+    'token',
+    'accessToken',
+    'refresh-token',
+    'newPassword',
+    'oldPassword',
+    'new_password',
+    'newpassword',
+    'x-api-token',
+  ])('%p names a secret', name => {
+    expect(isSecretName(name)).toBe(true);
+  });
+
+  test.each([
+    'username',
+    'shipping',
+    'spinner',
+    'passenger',
+    'compass',
+    'passport',
+    'id',
+    'action',
+  ])('%p does not', name => {
+    expect(isSecretName(name)).toBe(false);
+  });
+});
+
+describe('maskSecrets', () => {
+  test('masks at any depth and inside lists, keeps everything else and leaves the input alone', () => {
+    const input = {
+      username: 'ann',
+      password: 'hunter2',
+      list: [{ pin: '1234' }, [{ Token: 'tok' }]],
+      shipping: 'home',
+      pin: null,
+    };
+    const copy = JSON.parse(JSON.stringify(input));
+    expect(maskSecrets(input)).toEqual({
+      username: 'ann',
+      password: MASK,
+      list: [{ pin: MASK }, [{ Token: MASK }]],
+      shipping: 'home',
+      pin: null,
+    });
+    expect(input).toEqual(copy);
+  });
+
+  test('opens JSON texts held in fields, also when encoded twice, and masks form text', () => {
+    const once = JSON.stringify({ password: 'hunter2', user: 'ann' });
+    const shown = JSON.stringify(
+      maskSecrets({
+        session: once,
+        twice: JSON.stringify(once),
+        form: 'username=ann&password=hunter2&remember=1',
+        url: 'https://ann:hunter2@host.example/?token=abc&page=2',
+      }),
+    );
+    expect(shown).not.toMatch(/hunter2|abc/);
+    expect(shown).toContain('ann');
+    expect(shown).toContain('remember=1');
+    expect(shown).toContain('page=2');
+  });
+
+  test('a JSON text encoded more often than it looks into is shown by its length', () => {
+    let text = JSON.stringify({ password: 'hunter2' });
+    for (let i = 0; i < 6; i++) {
+      text = JSON.stringify(text);
+    }
+    expect(JSON.stringify(maskSecrets({ session: text }))).not.toContain('hunter2');
+  });
+
+  test('a value nested too deep and one with a cycle are shown without throwing', () => {
+    const cyclic: Record<string, unknown> = { password: 'hunter2' };
+    cyclic.self = cyclic;
+    expect(JSON.stringify(maskSecrets(cyclic))).not.toContain('hunter2');
+    let deep: unknown = { password: 'hunter2' };
+    for (let i = 0; i < 5000; i++) {
+      deep = [deep];
+    }
+    expect(JSON.stringify(maskSecrets(deep))).not.toContain('hunter2');
+  });
+});
+
+describe('maskForDisplay', () => {
+  test('masks before it cuts', () => {
+    const text = JSON.stringify({ password: 'hunter2', note: 'x'.repeat(5000) });
+    const shown = maskForDisplay(text, { limit: 100, expectJson: true });
+    expect(shown).not.toContain('hunter2');
+    expect(shown).toContain(MASK);
+    expect(shown.length).toBeLessThan(200);
+  });
+
+  test('a text that should be JSON and is not is shown by its length only', () => {
+    const text = '{"password":"hunter2"'; // cut short
+    expect(maskForDisplay(text, { expectJson: true })).toBe('[text of 21 characters]');
+    // Any other text has its secret pairs masked.
+    expect(maskForDisplay(text)).not.toContain('hunter2');
+    expect(maskForDisplay('plain words')).toBe('plain words');
+  });
+});
