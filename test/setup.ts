@@ -12,6 +12,9 @@ jest.mock('react-native-bootsplash', () => require('./fakes/bootsplash'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
 jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/appState'));
 jest.mock('react-native-device-info', () => require('./fakes/deviceInfo'));
+jest.mock('react-native-localize', () => require('./fakes/localize'));
+jest.mock('react-native-permissions', () => require('./fakes/permissions'));
+jest.mock('@react-native-community/geolocation', () => require('./fakes/geolocation'));
 // The app's own native modules join the preset's NativeModules stand-in.
 require('./fakes/navigationMode');
 jest.mock('react-native-keychain', () => require('./fakes/keychain'));
@@ -37,6 +40,9 @@ beforeEach(() => {
   require('./fakes/netInfo').fakeNetInfo.reset();
   require('./fakes/appState').fakeAppState.reset();
   require('./fakes/deviceInfo').fakeDeviceInfo.reset();
+  require('./fakes/localize').fakeLocalize.reset();
+  require('./fakes/permissions').fakePermissions.reset();
+  require('./fakes/geolocation').fakeGeolocation.reset();
   const { fakeFetch, fakeWebHost } = require('./fakes/fetch');
   fakeWebHost.reset();
   // The HTTP client's device face calls the global fetch: the web host is the fake.

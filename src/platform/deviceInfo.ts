@@ -15,6 +15,10 @@ export function getSystemVersion(): string {
   return deviceInfo().getSystemVersion();
 }
 
+export function getSystemName(): string {
+  return deviceInfo().getSystemName();
+}
+
 export function getModel(): string {
   return deviceInfo().getModel();
 }
@@ -25,4 +29,17 @@ export function getAppVersion(): string {
 
 export function getBuildNumber(): string {
   return deviceInfo().getBuildNumber();
+}
+
+export async function getUniqueId(): Promise<string> {
+  return deviceInfo().getUniqueId();
+}
+
+export async function getManufacturer(): Promise<string> {
+  return deviceInfo().getManufacturer();
+}
+
+/** Whether the phone's location services are switched on. */
+export async function isLocationEnabled(): Promise<boolean> {
+  return deviceInfo().isLocationEnabled();
 }

@@ -135,3 +135,42 @@ export type LegacyPasswordStore = {
 export type LegacyKeyValueStore = {
   getItem(key: string): Promise<unknown>;
 };
+
+/** A locale of the user's list, as the locale service reports it. */
+export type Locale = {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode: string;
+  languageTag: string;
+  isRTL: boolean;
+};
+
+/** A permission service identifier, such as "ios.permission.CAMERA". */
+export type PermissionIdentifier =
+  | import('react-native-permissions').IOSPermission
+  | import('react-native-permissions').AndroidPermission;
+
+/** A position as the geolocation service answers it (the W3C Geolocation form). */
+export type GeoPosition = {
+  coords: {
+    latitude: number;
+    longitude: number;
+    altitude: number | null;
+    accuracy: number;
+    altitudeAccuracy: number | null;
+    heading: number | null;
+    speed: number | null;
+  };
+  timestamp: number;
+};
+
+/** A failed position request; it carries the W3C constants to compare `code` with. */
+export type GeoError = {
+  code: number;
+  message: string;
+  PERMISSION_DENIED: number;
+  POSITION_UNAVAILABLE: number;
+  TIMEOUT: number;
+};
+
+export type GeoOptions = { timeout?: number; maximumAge?: number; enableHighAccuracy?: boolean };

@@ -3,8 +3,10 @@ import { buildHandlerTable } from '../bridge/handlerTable';
 import type { HandlerTable } from '../bridge/messages';
 import { useCredentialsHandlers } from '../services/credentials/useCredentialsHandlers';
 import { useDeepLinkHandlers } from '../services/deeplink/useDeepLinkHandlers';
+import { useDeviceHandlers } from '../services/device/useDeviceHandlers';
 import { useEngagementHandlers } from '../services/engagement/useEngagementHandlers';
 import { useLocalDataHandlers } from '../services/localdata/useLocalDataHandlers';
+import { useLocationHandlers } from '../services/location/useLocationHandlers';
 import { useThemeHandlers } from '../services/theme/useThemeHandlers';
 
 /**
@@ -18,8 +20,11 @@ export function useHandlerTable(): HandlerTable {
   const theme = useThemeHandlers();
   const engagement = useEngagementHandlers();
   const deepLink = useDeepLinkHandlers();
+  const device = useDeviceHandlers();
+  const location = useLocationHandlers();
   return useMemo(
-    () => buildHandlerTable([localData, credentials, theme, engagement, deepLink]),
-    [localData, credentials, theme, engagement, deepLink],
+    () =>
+      buildHandlerTable([localData, credentials, theme, engagement, deepLink, device, location]),
+    [localData, credentials, theme, engagement, deepLink, device, location],
   );
 }

@@ -1,34 +1,57 @@
 // The device-information service: the library's own Jest mock, with the values the shell reads
-// settable by tests, and reads that can be made to fail as with a missing native module.
+// settable by tests, and reads that can be made to fail, one operation or all of them (as with a
+// missing native module).
 const shipped = jest.requireActual(
   'react-native-device-info/jest/react-native-device-info-mock',
 ) as Record<string, unknown>;
 
 export type FakeDeviceValues = {
   systemVersion: string;
+  systemName: string;
   model: string;
   version: string;
   buildNumber: string;
+  uniqueId: string;
+  manufacturer: string;
+  locationEnabled: boolean;
 };
 
 const DEFAULTS: FakeDeviceValues = {
   systemVersion: '17.4.1',
+  systemName: 'iOS',
   model: 'iPhone15,2',
   version: '3.2.0',
   buildNumber: '412',
+  uniqueId: 'C0FFEE00-1234-4A5B-9C8D-0123456789AB',
+  manufacturer: 'Apple',
+  locationEnabled: true,
 };
 
 let values: FakeDeviceValues = { ...DEFAULTS };
 let broken = false;
+const failures = new Map<keyof FakeDeviceValues, string>();
+/** The names of the values read, in order. */
+const reads: Array<keyof FakeDeviceValues> = [];
 
-function read<K extends keyof FakeDeviceValues>(key: K): string {
+function read<K extends keyof FakeDeviceValues>(key: K): FakeDeviceValues[K] {
+  reads.push(key);
   if (broken) {
     throw new Error('RNDeviceInfo is null');
+  }
+  const failure = failures.get(key);
+  if (failure !== undefined) {
+    throw new Error(failure);
   }
   return values[key];
 }
 
+// The service's asynchronous reads complete on a later turn, as native calls do.
+function readLater<K extends keyof FakeDeviceValues>(key: K): Promise<FakeDeviceValues[K]> {
+  return Promise.resolve().then(() => read(key));
+}
+
 export const fakeDeviceInfo = {
+  reads,
   set(change: Partial<FakeDeviceValues>) {
     values = { ...values, ...change };
   },
@@ -36,17 +59,37 @@ export const fakeDeviceInfo = {
   break() {
     broken = true;
   },
+  /** Reads of this value fail with the message, until reset. */
+  fail(key: keyof FakeDeviceValues, message = `${key} could not be read`) {
+    failures.set(key, message);
+  },
   reset() {
     values = { ...DEFAULTS };
     broken = false;
+    failures.clear();
+    reads.length = 0;
   },
 };
 
 export const getSystemVersion = () => read('systemVersion');
+export const getSystemName = () => read('systemName');
 export const getModel = () => read('model');
 export const getVersion = () => read('version');
 export const getBuildNumber = () => read('buildNumber');
+export const getUniqueId = () => readLater('uniqueId');
+export const getManufacturer = () => readLater('manufacturer');
+export const isLocationEnabled = () => readLater('locationEnabled');
 
-const DeviceInfo = { ...shipped, getSystemVersion, getModel, getVersion, getBuildNumber };
+const DeviceInfo = {
+  ...shipped,
+  getSystemVersion,
+  getSystemName,
+  getModel,
+  getVersion,
+  getBuildNumber,
+  getUniqueId,
+  getManufacturer,
+  isLocationEnabled,
+};
 
 export default DeviceInfo;

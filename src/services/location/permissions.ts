@@ -1,0 +1,41 @@
+import { getOS } from '../../platform/os';
+import { AvailablePermissions } from '../../platform/permissionTable';
+import type { PermissionIdentifiers, PermissionStatus } from '../../platform/permissionTable';
+import { checkPermission, requestPermission } from '../../platform/permissions';
+import type { PermissionIdentifier } from '../../platform/types';
+import { hasOwn } from '../../util/values';
+
+/**
+ * The permission service's identifier of a name the page gives, for the platform the app runs
+ * on. Anything else is refused before the service is asked.
+ */
+export function permissionIdentifier(
+  name: unknown,
+  table: Readonly<Record<string, PermissionIdentifiers>> = AvailablePermissions,
+): PermissionIdentifier {
+  if (typeof name !== 'string' || name === '') {
+    throw new Error(
+      `A permission name is required, one of ${Object.keys(table).join(', ')}` +
+        ` (got ${name === undefined ? 'nothing' : JSON.stringify(name)})`,
+    );
+  }
+  if (!hasOwn(table, name)) {
+    throw new Error(`Unknown permission "${name}"`);
+  }
+  const os = getOS();
+  const identifier = table[name]?.[os];
+  if (!identifier) {
+    throw new Error(`The permission "${name}" is not available on ${os}`);
+  }
+  return identifier;
+}
+
+/** The permission's status, without asking the user. */
+export async function checkPermissions(name: unknown): Promise<PermissionStatus> {
+  return checkPermission(permissionIdentifier(name));
+}
+
+/** Asks for the permission (the system may show its dialog); completes with the status after. */
+export async function requestPermissions(name: unknown): Promise<PermissionStatus> {
+  return requestPermission(permissionIdentifier(name));
+}

@@ -1,0 +1,64 @@
+// A behaving permission service in place of react-native-permissions: a status per identifier,
+// requests answered the way the system dialog is answered (set per test), a journal of calls and
+// failure injection.
+import { RESULTS } from '../../src/platform/permissionTable';
+import type { PermissionStatus } from '../../src/platform/permissionTable';
+
+export { RESULTS };
+
+const statuses = new Map<string, PermissionStatus>();
+/** The status that the user's answer to a system dialog leaves. */
+let dialogResult: PermissionStatus = RESULTS.GRANTED;
+let failure: string | undefined;
+/** Every call, as "check <identifier>" or "request <identifier>". */
+const calls: string[] = [];
+/** The identifiers for which a system dialog was shown. */
+const dialogs: string[] = [];
+
+function statusOf(permission: string): PermissionStatus {
+  return statuses.get(permission) ?? RESULTS.DENIED;
+}
+
+function run<T>(text: string, work: () => T): Promise<T> {
+  calls.push(text);
+  if (failure !== undefined) {
+    return Promise.reject(new Error(failure));
+  }
+  return Promise.resolve().then(work);
+}
+
+export const fakePermissions = {
+  calls,
+  dialogs,
+  setStatus(permission: string, status: string) {
+    statuses.set(permission, status as PermissionStatus);
+  },
+  /** The status each later dialog leaves: "granted" when allowed, "denied" or "blocked". */
+  answerDialogs(status: string) {
+    dialogResult = status as PermissionStatus;
+  },
+  /** Every later call fails with the message, until reset. */
+  fail(message = 'The permission service failed') {
+    failure = message;
+  },
+  reset() {
+    statuses.clear();
+    dialogResult = RESULTS.GRANTED;
+    failure = undefined;
+    calls.length = 0;
+    dialogs.length = 0;
+  },
+};
+
+export const check = (permission: string) => run(`check ${permission}`, () => statusOf(permission));
+
+// Only a permission that may still be asked for shows the dialog; the others answer as they are.
+export const request = (permission: string) =>
+  run(`request ${permission}`, () => {
+    if (statusOf(permission) !== RESULTS.DENIED) {
+      return statusOf(permission);
+    }
+    dialogs.push(permission);
+    statuses.set(permission, dialogResult);
+    return dialogResult;
+  });
