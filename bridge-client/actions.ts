@@ -63,6 +63,49 @@ export type Theme = 'DARK' | 'LIGHT' | 'SYSTEM';
 /** Credentials as the shell's secure store reads them; it may report more fields. */
 export type Credentials = { username: string; password: string; [field: string]: unknown };
 
+/** The device as the shell describes it; `locale` and `sdkVersion` may be absent. */
+export type DeviceInfo = {
+  uuid: string;
+  model: string;
+  platform: string;
+  version: string;
+  manufacturer: string;
+  systemVersion: string;
+  /** The first of the user's locales, its first hyphen an underscore ("en_US", "zh_Hant-TW"). */
+  locale?: string;
+  /** The version of the identity-verification SDK the build carries. */
+  sdkVersion?: string;
+};
+
+/** A permission the shell knows by name. */
+export type PermissionName =
+  'location' | 'camera' | 'microphone' | 'photoLibrary' | 'notifications';
+export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable' | 'limited';
+
+export type Coordinates = {
+  latitude: number;
+  longitude: number;
+  altitude: number | null;
+  accuracy: number;
+  altitudeAccuracy: number | null;
+  heading: number | null;
+  speed: number | null;
+};
+export type GeolocationPosition = { coords: Coordinates; timestamp: number };
+
+/**
+ * The codes of a failed location request; the error reply's text is `{"errorCode":N}`. 0:
+ * location services off or no position, 1: access not granted, 4: anything else (a time-out, a
+ * cancelled request).
+ */
+export const LOCATION_ERROR_CODES = {
+  LOCATION_NOT_ENABLED: 0,
+  PERMISSION_NOT_GRANTED: 1,
+  ANOTHER_REQUEST_IN_PROGRESS: 2,
+  RESULT_SERIALIZATION_ERROR: 3,
+  UNKNOWN: 4,
+} as const;
+
 /**
  * The payload a page sends with each action and the payload of the shell's reply to it, keyed by
  * the action's text. `unknown` marks a form not fixed yet. A payload is what the page means to
@@ -72,11 +115,14 @@ export interface ActionContract {
   getLocalData: { payload: undefined; result: unknown };
   /** The whole payload becomes the stored local data; an empty payload changes nothing. */
   setLocalData: { payload: unknown; result: undefined };
-  getDeviceInfo: { payload: undefined; result: unknown };
-  requestPermissions: { payload: unknown; result: unknown };
-  checkPermissions: { payload: unknown; result: unknown };
+  getDeviceInfo: { payload: undefined; result: DeviceInfo };
+  /** The status after asking; the system may show its dialog. */
+  requestPermissions: { payload: PermissionName; result: PermissionStatus };
+  /** The status, without asking the user. */
+  checkPermissions: { payload: PermissionName; result: PermissionStatus };
   debug: { payload: unknown[]; result: undefined };
-  getGeolocationPosition: { payload: unknown; result: unknown };
+  /** Fails with `{"errorCode":N}` when no position can be had, see LOCATION_ERROR_CODES. */
+  getGeolocationPosition: { payload: undefined; result: GeolocationPosition };
   /** false when the user has no entry. */
   getCredentials: { payload: { username: string }; result: Credentials | false };
   /** The result is the store's answer to the write. */
@@ -92,9 +138,11 @@ export interface ActionContract {
   setTrackingConsent: { payload: unknown; result: unknown };
   startDocumentComponent: { payload: unknown; result: unknown };
   startBiometricsComponent: { payload: unknown; result: unknown };
-  cancelLocationRequest: { payload: unknown; result: unknown };
-  requestLocationAuthorization: { payload: unknown; result: unknown };
-  requestCameraAuthorization: { payload: unknown; result: unknown };
+  /** Ends every waiting location request (each fails with `{"errorCode":4}`). */
+  cancelLocationRequest: { payload: undefined; result: undefined };
+  /** Fails with `{"errorCode":N}`, see LOCATION_ERROR_CODES. */
+  requestLocationAuthorization: { payload: undefined; result: Coordinates };
+  requestCameraAuthorization: { payload: undefined; result: PermissionStatus };
   /** The user identifier for the engagement service; none only asks for notification permission. */
   changeBrazeUser: { payload: string | undefined; result: undefined };
   /** [event name, properties]; the properties may be left out. */

@@ -10,12 +10,17 @@
 
 import type { ActionName, PayloadOf, ResultOf } from './actions';
 
-export { ACTIONS, Actions, EVENT_ACTIONS } from './actions';
+export { ACTIONS, Actions, EVENT_ACTIONS, LOCATION_ERROR_CODES } from './actions';
 export type {
   ActionContract,
   ActionName,
+  Coordinates,
   Credentials,
+  DeviceInfo,
+  GeolocationPosition,
   PayloadOf,
+  PermissionName,
+  PermissionStatus,
   ResultOf,
   Theme,
 } from './actions';

@@ -2,6 +2,7 @@
 import type { BridgeError, BridgeReply } from '../bridge-client/index';
 import { ACTIONS, createBridgeClient, EVENT_ACTIONS } from '../bridge-client/index';
 import { mountDeepLinks } from './deepLinks';
+import { mountDeviceCard } from './device';
 import { mountEngagement } from './engagement';
 import { EXAMPLES } from './examples';
 
@@ -457,6 +458,7 @@ setUpForm();
 setUpTheme();
 setUpLocalData();
 setUpVault();
+mountDeviceCard(client, $('vault-card').parentElement!, $('vault-card'));
 setUpSafeArea();
 setUpConsole();
 setUpForeignFrame();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { BiometricPrompt } from './BiometricPrompt';
 import { NotificationPermissionDialog } from './NotificationPermissionDialog';
+import { PermissionDialog } from './PermissionDialog';
 import { useDevice } from './useDevice';
 
 const SCREEN = { width: 390, height: 844 };
@@ -52,6 +53,7 @@ export function PhoneFrame() {
         ) : null}
         <BiometricPrompt />
         <NotificationPermissionDialog />
+        <PermissionDialog />
       </div>
     </div>
   );

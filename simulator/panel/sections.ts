@@ -4,10 +4,12 @@ import { ConnectivitySection } from './sections/ConnectivitySection';
 import { BridgeSection } from './sections/BridgeSection';
 import { BuildSection } from './sections/BuildSection';
 import { DeviceSection } from './sections/DeviceSection';
+import { IdentitySection } from './sections/IdentitySection';
 import { LegacyDataSection } from './sections/LegacyDataSection';
 import { LinksSection } from './sections/LinksSection';
 import { LifecycleSection } from './sections/LifecycleSection';
 import { LogSection } from './sections/LogSection';
+import { PermissionsSection } from './sections/PermissionsSection';
 import { ScreenSection } from './sections/ScreenSection';
 import { StoredSettingsSection } from './sections/StoredSettingsSection';
 import { VaultSection } from './sections/VaultSection';
@@ -24,6 +26,8 @@ export const sections: Array<{ id: string; Component: React.ComponentType }> = [
   { id: 'links', Component: LinksSection },
   { id: 'vault', Component: VaultSection },
   { id: 'legacy-data', Component: LegacyDataSection },
+  { id: 'identity', Component: IdentitySection },
+  { id: 'permissions', Component: PermissionsSection },
   { id: 'stored-settings', Component: StoredSettingsSection },
   { id: 'log', Component: LogSection },
 ];

@@ -27,10 +27,11 @@ export function untilCancelled<T>(work: Promise<T>): Promise<T> {
 }
 
 /** Ends every location request still waiting; each fails with the location error of code 4. */
-export async function cancelLocationRequest(): Promise<void> {
+export async function cancelLocationRequest(): Promise<undefined> {
   const ends = [...waiting];
   waiting.clear();
   for (const end of ends) {
     end();
   }
+  return undefined;
 }

@@ -1,0 +1,143 @@
+import { expect, Page, test } from '@playwright/test';
+import { simulator } from './simulator';
+
+type Profile = Record<string, unknown>;
+
+/** Seeds the simulated phone's identity, permissions and position before the shell starts. */
+async function seedProfile(page: Page, profile: Profile) {
+  await page.addInitScript(seed => {
+    if (!sessionStorage.getItem('e2e-profile')) {
+      sessionStorage.setItem('e2e-profile', '1');
+      localStorage.setItem('novark.sim.profile', JSON.stringify(seed));
+    }
+  }, profile);
+}
+
+async function open(page: Page, profile: Profile = {}, device: object = {}) {
+  await seedProfile(page, profile);
+  const sim = simulator(page);
+  await sim.open({ device });
+  await sim.waitForPage();
+  return sim;
+}
+
+/** The newest answer in the playground's device card, once it is for `action`. */
+function lastAnswer(sim: ReturnType<typeof simulator>, action: string) {
+  return sim.webPage.locator(`#device-log li[data-action="${action}"]`).first();
+}
+
+test.describe('device information, permissions and the position', () => {
+  test('the page reads the device record the panel sets', async ({ page }) => {
+    const sim = await open(page, { locales: ['zh-Hant-TW', 'en-US'] }, { platform: 'android' });
+    await page.getByTestId('identity-preset').selectOption('SM-S918B');
+    await page.getByTestId('identity-unique-id').fill('0123456789abcdef');
+    await sim.webPage.locator('[data-device-action="getDeviceInfo"]').click();
+    const info = await sim.webPage
+      .locator('body')
+      .evaluate(() => (window as any).novarkBridge.request('getDeviceInfo'));
+    expect(JSON.stringify(info)).toBe(
+      JSON.stringify({
+        uuid: '0123456789abcdef',
+        model: 'SM-S918B',
+        platform: 'Android',
+        version: '14',
+        manufacturer: 'samsung',
+        systemVersion: '14',
+        locale: 'zh_Hant-TW',
+        sdkVersion: '2.4.0',
+      }),
+    );
+    await expect(lastAnswer(sim, 'getDeviceInfo')).toContainText('"model": "SM-S918B"');
+
+    // A failing identifier read is the page's error reply.
+    await page.getByTestId('fail-unique-id').check();
+    await sim.webPage.locator('[data-device-action="getDeviceInfo"]').click();
+    await expect(lastAnswer(sim, 'getDeviceInfo')).toHaveClass('error');
+    await expect(lastAnswer(sim, 'getDeviceInfo')).toContainText(
+      'The unique identifier could not be read',
+    );
+  });
+
+  test('asking for location shows the dialog over the phone; allowed, the page gets the coordinates', async ({
+    page,
+  }) => {
+    const sim = await open(page);
+    await page.getByTestId('position-preset').selectOption('Tokyo');
+    await sim.webPage.locator('[data-device-action="requestLocationAuthorization"]').click();
+    const dialog = page.getByTestId('phone').getByTestId('permission-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('permission-dialog-title')).toHaveText(
+      'Allow “Novark” to use your location?',
+    );
+    await page.getByTestId('permission-allow').click();
+    await expect(dialog).toBeHidden();
+    const answer = lastAnswer(sim, 'requestLocationAuthorization');
+    await expect(answer).toHaveClass('ok');
+    await expect(answer).toContainText('"latitude": 35.6812');
+    await expect(answer).toContainText('"longitude": 139.7671');
+    await expect(page.getByTestId('permission-location')).toHaveValue('granted');
+
+    // Granted now: the next request asks nothing.
+    await sim.webPage.locator('[data-device-action="requestLocationAuthorization"]').click();
+    await expect(sim.webPage.locator('#device-log li')).toHaveCount(2);
+    await expect(dialog).toBeHidden();
+  });
+
+  test('refusing in the dialog gives {"errorCode":1}; on Android the second refusal blocks', async ({
+    page,
+  }) => {
+    const sim = await open(page, {}, { platform: 'android' });
+    const request = sim.webPage.locator('[data-device-action="requestLocationAuthorization"]');
+    for (const status of ['denied', 'blocked']) {
+      await request.click();
+      await expect(page.getByTestId('permission-dialog')).toBeVisible();
+      await page.getByTestId('permission-deny').click();
+      await expect(sim.webPage.locator('#device-log li.error').first()).toHaveText(
+        /\{"errorCode":1\}/,
+      );
+      await expect(page.getByTestId('permission-location')).toHaveValue(status);
+    }
+    // Blocked: no dialog any more, the same answer.
+    await request.click();
+    await expect(sim.webPage.locator('#device-log li.error')).toHaveCount(3);
+    await expect(page.getByTestId('permission-dialog')).toBeHidden();
+  });
+
+  test('location services off gives {"errorCode":0} without a dialog', async ({ page }) => {
+    const sim = await open(page);
+    await page.getByTestId('location-services').uncheck();
+    await sim.webPage.locator('[data-device-action="requestLocationAuthorization"]').click();
+    const answer = lastAnswer(sim, 'requestLocationAuthorization');
+    await expect(answer).toHaveClass('error');
+    await expect(answer).toContainText('{"errorCode":0}');
+    await expect(page.getByTestId('permission-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('permission-location')).toHaveValue('denied');
+  });
+
+  test('a position that never comes answers {"errorCode":4} after the time-out', async ({ page }) => {
+    test.setTimeout(60_000);
+    const sim = await open(page, {
+      permissions: { location: 'granted' },
+      position: { kind: 'none' },
+    });
+    const started = Date.now();
+    await sim.webPage.locator('[data-device-action="requestLocationAuthorization"]').click();
+    await expect(page.getByTestId('position-requests')).toContainText('1 position request waiting');
+    const answer = lastAnswer(sim, 'requestLocationAuthorization');
+    await expect(answer).toContainText('{"errorCode":4}', { timeout: 20_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9_500);
+    await expect(page.getByTestId('position-requests')).toHaveCount(0);
+  });
+
+  test('cancelling ends a waiting position request at once', async ({ page }) => {
+    const sim = await open(page, {
+      permissions: { location: 'granted' },
+      position: { kind: 'none' },
+    });
+    await sim.webPage.locator('[data-device-action="getGeolocationPosition"]').click();
+    await expect(page.getByTestId('position-requests')).toBeVisible();
+    await sim.webPage.locator('[data-device-action="cancelLocationRequest"]').click();
+    await expect(lastAnswer(sim, 'cancelLocationRequest')).toContainText('(no payload)');
+    await expect(lastAnswer(sim, 'getGeolocationPosition')).toContainText('{"errorCode":4}');
+  });
+});
