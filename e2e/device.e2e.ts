@@ -114,7 +114,9 @@ test.describe('device information, permissions and the position', () => {
     await expect(page.getByTestId('permission-location')).toHaveValue('denied');
   });
 
-  test('a position that never comes answers {"errorCode":4} after the time-out', async ({ page }) => {
+  test('a position that never comes answers {"errorCode":4} after the time-out', async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     const sim = await open(page, {
       permissions: { location: 'granted' },

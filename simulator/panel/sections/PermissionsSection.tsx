@@ -14,7 +14,7 @@ import { useDeviceProfile } from '../useDeviceProfile';
 import '../permissions.css';
 
 const STATUS_LABELS: Record<SimPermissionStatus, string> = {
-  denied: 'Not asked yet (denied)',
+  denied: 'Denied, may ask',
   granted: 'Granted',
   limited: 'Limited',
   blocked: 'Blocked',
@@ -135,8 +135,8 @@ export function PermissionsSection() {
         }
       />
       <div className="subhead">Position</div>
-      <div className="row">
-        <span className="label">Where the phone is</span>
+      <div className="row position-row">
+        <span className="label">Place</span>
         <select
           data-testid="position-preset"
           value={choiceOf(position)}
@@ -158,7 +158,7 @@ export function PermissionsSection() {
             </option>
           ))}
           <option value="custom">Your own coordinates</option>
-          <option value="none">None: requests wait until their time-out</option>
+          <option value="none">None: requests wait for their time-out</option>
           <option value="unavailable">No fix: position unavailable</option>
         </select>
       </div>
