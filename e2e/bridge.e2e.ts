@@ -65,9 +65,7 @@ test.describe('the page bridge', () => {
     const web = sim.webPage;
     await web.locator('#action').selectOption('getDeviceInfo');
     await web.locator('#send').click();
-    await expect(web.locator('#replies li').first()).toContainText(
-      'There is no handler for this message: getDeviceInfo',
-    );
+    await expect(web.locator('#replies li').first()).toContainText('"platform": "iOS"');
     await web.locator('#action').selectOption('__custom');
     await web.locator('#custom-action').fill('__proto__');
     await web.locator('#payload').fill('{"action": "setTheme"}');
