@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   getDeviceProfile,
   PERMISSION_NAMES,
@@ -85,6 +85,16 @@ export function PermissionsSection() {
   const profile = getDeviceProfile();
   const [now, setNow] = useState(() => Date.now());
   const { position } = settings;
+  const waiting = positionRequests.length > 0;
+  // Count the waiting requests' time down while there are any.
+  useEffect(() => {
+    if (!waiting) {
+      return undefined;
+    }
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [waiting]);
   return (
     <Section title="Permissions and position">
       <Toggle
@@ -174,12 +184,14 @@ export function PermissionsSection() {
           <ul className="list">
             {positionRequests.map(request => (
               <li key={request.id}>
-                <time>{formatTime(request.time)}</time> time-out after{' '}
-                {Math.round(request.timeoutMs / 1000)} s
-                {now - request.time > request.timeoutMs ? ' (over)' : ''}
+                <time>{formatTime(request.time)}</time> times out in{' '}
+                {Math.max(0, Math.ceil((request.time + request.timeoutMs - now) / 1000))} s
               </li>
             ))}
           </ul>
+          {position.kind === 'fixed' ? null : (
+            <p className="hint">Choose a place above to send it to the waiting requests.</p>
+          )}
           <div className="buttons">
             <button
               type="button"
@@ -189,9 +201,6 @@ export function PermissionsSection() {
             </button>
             <button type="button" onClick={() => profile.answerPositionRequests('unavailable')}>
               Position unavailable
-            </button>
-            <button type="button" onClick={() => setNow(Date.now())}>
-              Refresh
             </button>
           </div>
         </div>
