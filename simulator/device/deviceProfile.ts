@@ -2,7 +2,8 @@
 // live in localStorage (they survive a restart of the app and a reload of the simulator); the
 // live parts (the permission dialog on screen, waiting position requests, the journal of calls)
 // live on one object in the simulator's top window, shared with the shell frame like the device.
-import { getDevice, SimPlatform } from './deviceState';
+import type { SimPlatform } from './deviceState';
+import { getDevice } from './deviceState';
 import { sharedInstance } from './sharedInstance';
 
 export type SimIdentity = {

@@ -1,5 +1,6 @@
 import React from 'react';
-import { getDeviceProfile, SimPermissionName } from '../device/deviceProfile';
+import type { SimPermissionName } from '../device/deviceProfile';
+import { getDeviceProfile } from '../device/deviceProfile';
 import { useDeviceProfile } from './useDeviceProfile';
 import './permissions.css';
 

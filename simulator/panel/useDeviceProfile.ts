@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { getDeviceProfile, ProfileState } from '../device/deviceProfile';
+import type { ProfileState } from '../device/deviceProfile';
+import { getDeviceProfile } from '../device/deviceProfile';
 
 export function useDeviceProfile(): ProfileState {
   const profile = getDeviceProfile();

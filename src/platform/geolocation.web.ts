@@ -1,5 +1,4 @@
 import { getDeviceProfile } from '../../simulator/device/deviceProfile';
-import { later } from './simulatedLater';
 import type { GeoError, GeoOptions, GeoPosition } from './types';
 
 // As the library's own default: ten minutes.
@@ -74,7 +73,8 @@ export function getCurrentPosition(
     fail(CODES.TIMEOUT, 'Location request timed out');
   }, timeoutMs);
 
-  later(() => {
+  // Looked at on a later turn, as a native call answers.
+  setTimeout(() => {
     if (done) {
       return;
     }
@@ -91,5 +91,5 @@ export function getCurrentPosition(
     }
     clearTimeout(timer);
     end();
-  });
+  }, 0);
 }

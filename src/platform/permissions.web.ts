@@ -1,8 +1,5 @@
-import {
-  getDeviceProfile,
-  PERMISSION_NAMES,
-  SimPermissionName,
-} from '../../simulator/device/deviceProfile';
+import type { SimPermissionName } from '../../simulator/device/deviceProfile';
+import { getDeviceProfile, PERMISSION_NAMES } from '../../simulator/device/deviceProfile';
 import { getOS } from './os';
 import { AvailablePermissions } from './permissionTable';
 import type { PermissionStatus } from './permissionTable';

@@ -99,7 +99,7 @@ function getCurrentPosition(
   }, options?.timeout ?? DEFAULT_TIMEOUT_MS);
   if (answerAtOnce && position) {
     const answer = position;
-    Promise.resolve().then(() => {
+    queueMicrotask(() => {
       if (settle(request)) {
         request.success(answer);
       }

@@ -1,11 +1,10 @@
 import React, { useEffect, useState } from 'react';
+import type { SimPermissionStatus, SimPosition } from '../../device/deviceProfile';
 import {
   getDeviceProfile,
   PERMISSION_NAMES,
   PERMISSION_STATUSES,
   POSITION_PRESETS,
-  SimPermissionStatus,
-  SimPosition,
 } from '../../device/deviceProfile';
 import { AvailablePermissions } from '../../../src/platform/permissionTable';
 import { formatTime, Section, Toggle } from '../controls';
