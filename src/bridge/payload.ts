@@ -1,3 +1,4 @@
+import type { JsonValue } from '../util/parseJson';
 import { isRecord } from '../util/values';
 import type { ActionName, PayloadOf } from './Actions';
 import type { ActionRequest } from './messages';
@@ -20,4 +21,14 @@ export function payloadText<A extends ActionName>(
   const payload = request?.payload;
   const value = isRecord(payload) ? payload[field] : undefined;
   return value === undefined || value === null ? undefined : String(value);
+}
+
+/**
+ * The whole payload, for handlers that keep it as the page gave it. It is decoded from the page's
+ * JSON text, so it is JSON-like, or absent.
+ */
+export function payloadJson<A extends ActionName>(
+  request: ActionRequest<A>,
+): JsonValue | undefined {
+  return request?.payload as JsonValue | undefined;
 }

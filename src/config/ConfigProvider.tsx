@@ -39,13 +39,14 @@ export type ConfigView = {
 export function useConfig(): ConfigView {
   const { config } = useContext(ConfigContext);
   return useMemo(() => {
-    const release = isDebugBuild();
+    // Debug mode and message logging are never on in a release build.
+    const debugBuild = isDebugBuild();
     return {
       env: config.ENV,
       webUrl: config.WEB_URL,
       basePath: config.BASE_PATH,
-      debugMode: readFlag(config.DEBUG_MODE) && release,
-      debugMessages: readFlag(config.DEBUG_MESSAGES) && release,
+      debugMode: readFlag(config.DEBUG_MODE) && debugBuild,
+      debugMessages: readFlag(config.DEBUG_MESSAGES) && debugBuild,
       fourthlineVersion: config.FOURTHLINE_VERSION,
     };
   }, [config]);

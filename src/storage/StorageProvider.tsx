@@ -11,27 +11,36 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { logErrorLocally } from '../platform/localLog';
 import { hasOwn, hasValue, isFunction } from '../util/values';
 import { decodeValue, encodeValue } from './encoding';
-import type { SettingsMap } from './StorageKeys';
+import type { Settings, StorageKey } from './StorageKeys';
 import { defaultValues, StorageKeys } from './StorageKeys';
 
-type Updater = (map: SettingsMap) => SettingsMap;
+/** Takes the whole in-memory map and returns the whole new one. */
+export type Updater = (settings: Settings) => Settings;
 
 /** How a write handed to the persistent store ended; the store's error when it refused it. */
 export type WriteOutcome = { written: true } | { written: false; error: unknown };
 
 export type StorageContextValue = {
   /**
-   * Changes memory at once and hands the write to the persistent store. In the owner it returns a
-   * promise of how that write ended, which never rejects; callers that need not know ignore it.
+   * Writes one setting (a value that counts as none changes nothing), or the whole map through an
+   * updater. Memory changes at once and the write is handed to the persistent store. In the owner
+   * it returns a promise of how that write ended (a `WriteOutcome`), which never rejects; callers
+   * that need not know ignore it. Outside the owner it returns its first argument.
    */
-  setValue: (keyOrUpdater: unknown, value?: unknown) => unknown;
-  getValue: (key: string) => unknown;
-  removeValue: (key: string) => unknown;
+  setValue: {
+    <K extends StorageKey>(key: K, value: Settings[K] | undefined): unknown;
+    (updater: Updater): unknown;
+  };
+  /** The setting as memory holds it. */
+  getValue: <K extends StorageKey>(key: K) => Settings[K];
+  /** Deletes a setting; memory goes back to its default once the store has removed it. */
+  removeValue: (key: StorageKey) => void;
 };
 
-// Outside the owner every operation hands back its first argument and does nothing else.
+// Outside the owner every operation hands back its first argument and does nothing else (so
+// getValue gives the key's text, which the root component is the only one to see).
 export const StorageContext = createContext<StorageContextValue>({
-  setValue: keyOrUpdater => keyOrUpdater,
+  setValue: (keyOrUpdater: unknown) => keyOrUpdater,
   getValue: key => key,
   removeValue: key => key,
 });
@@ -43,7 +52,7 @@ export function useStorage(): StorageContextValue {
 const READ_KEYS = Object.values(StorageKeys);
 
 /** Reads the settings once, then keeps them in memory; writes go to the store without waiting. */
-export async function readStoredSettings(): Promise<SettingsMap> {
+export async function readStoredSettings(): Promise<Settings> {
   const settings = defaultValues();
   try {
     const stored = await keyValueStore.getMany(READ_KEYS);
@@ -101,12 +110,16 @@ export function StorageProvider({ children }: { children?: React.ReactNode }) {
 
   const changed = useCallback(() => setRevision(r => r + 1), []);
 
-  const getValue = useCallback((key: string) => memory.current.get(key), []);
+  // Memory holds only what the read at start and the writes below put there.
+  const getValue = useCallback(
+    <K extends StorageKey>(key: K) => memory.current.get(key) as Settings[K],
+    [],
+  );
 
   const setValue = useCallback(
     (keyOrUpdater: unknown, value?: unknown) => {
       if (isFunction(keyOrUpdater)) {
-        const next = (keyOrUpdater as Updater)(Object.fromEntries(memory.current));
+        const next = (keyOrUpdater as Updater)(Object.fromEntries(memory.current) as Settings);
         const entries = Object.entries(next);
         const encoded = Object.fromEntries(entries.map(([k, v]) => [k, encodeValue(v)]));
         const written = persist(keyValueStore.setMany(encoded), 'Failed to write the settings');
@@ -129,7 +142,7 @@ export function StorageProvider({ children }: { children?: React.ReactNode }) {
   );
 
   const removeValue = useCallback(
-    (key: string) => {
+    (key: StorageKey) => {
       keyValueStore.removeItem(key).then(
         () => {
           const defaults = defaultValues();

@@ -17,6 +17,13 @@ export function isJson(value: unknown): value is string {
   }
 }
 
+/** A JSON-like value: what JSON text decodes to, and what a setting or a page's payload holds. */
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue | undefined };
+
+/** Decodes a text (JSON text, JSON text encoded twice, or any other text, which stays as it is). */
+export function parseJson(value: string): JsonValue;
+export function parseJson(value: unknown): unknown;
 export function parseJson(value: unknown): unknown {
   if (!isJson(value)) {
     return value;

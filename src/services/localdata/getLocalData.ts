@@ -2,6 +2,7 @@ import { legacyStorage } from '../../platform/legacyStorage';
 import type { StorageContextValue } from '../../storage/StorageProvider';
 import type { SettingsMap } from '../../storage/StorageKeys';
 import { StorageKeys } from '../../storage/StorageKeys';
+import type { JsonValue } from '../../util/parseJson';
 import { parseJson } from '../../util/parseJson';
 import { hasOwn, hasValue, isList, isRecord } from '../../util/values';
 
@@ -53,7 +54,8 @@ export async function getLocalData({ getValue, setValue }: Settings): Promise<un
   const decoded = parseJson(text);
   const taken = hasValue(decoded);
   const legacyData = buildLegacyRecord(taken ? decoded : {});
-  const localData = taken ? decoded : (getValue(StorageKeys.LOCAL_DATA) ?? {});
+  // The module answers across the native bridge, so with JSON-like data or nothing.
+  const localData = taken ? (decoded as JsonValue) : (getValue(StorageKeys.LOCAL_DATA) ?? {});
   setValue((settings: SettingsMap): SettingsMap => ({
     ...settings,
     [StorageKeys.LEGACY_DATA]: legacyData,

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import type { ActionHandler } from '../../bridge/messages';
+import { payloadJson } from '../../bridge/payload';
 import { isRefusedWrite, useStorage } from '../../storage/StorageProvider';
 import { StorageKeys } from '../../storage/StorageKeys';
 
@@ -19,12 +20,13 @@ export function useSetLocalData(): ActionHandler<'setLocalData'> {
   return useCallback<ActionHandler<'setLocalData'>>(
     async request => {
       const before = getValue(StorageKeys.LOCAL_DATA);
-      const outcome = await setValue(StorageKeys.LOCAL_DATA, request.payload);
+      const payload = payloadJson(request);
+      const outcome = await setValue(StorageKeys.LOCAL_DATA, payload);
       if (!isRefusedWrite(outcome)) {
         return;
       }
       // A later "setLocalData" that has replaced this value in the meantime stands.
-      if (getValue(StorageKeys.LOCAL_DATA) === request.payload) {
+      if (getValue(StorageKeys.LOCAL_DATA) === payload) {
         setValue(StorageKeys.LOCAL_DATA, before);
       }
       throw new Error(`Could not store the local data: ${reasonOf(outcome.error)}`);

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import type { ActionHandler } from '../../bridge/messages';
+import { payloadJson } from '../../bridge/payload';
 import { useStorage } from '../../storage/StorageProvider';
 import { StorageKeys } from '../../storage/StorageKeys';
 
@@ -8,7 +9,7 @@ export function useSetTheme(): ActionHandler<'setTheme'> {
   const { setValue } = useStorage();
   return useCallback<ActionHandler<'setTheme'>>(
     async request => {
-      setValue(StorageKeys.THEME, request.payload);
+      setValue(StorageKeys.THEME, payloadJson(request));
     },
     [setValue],
   );

@@ -4,10 +4,21 @@ import { act, render, screen } from '@testing-library/react-native';
 import { fakeStore } from '../../../test/fakes/asyncStorage';
 import { renderStorage, settle } from '../../../test/renderStorage';
 import { getLocalLog } from '../../platform/localLog';
+import type { StorageContextValue } from '../StorageProvider';
 import { StorageProvider } from '../StorageProvider';
+import type { Settings } from '../StorageKeys';
 
 const THEME = 'NOVARKApp/theme';
 const LOCAL = 'NOVARKApp/nkLoginStore';
+
+// The store also copes with what its types rule out (keys outside the settings, a key that is no
+// text): these tests reach it the way an untyped caller would.
+type Untyped = {
+  setValue: (key: unknown, value?: unknown) => void;
+  getValue: (key: string) => unknown;
+  removeValue: (key: string) => void;
+};
+const untyped = (storage: StorageContextValue) => storage as unknown as Untyped;
 
 describe('reading at start', () => {
   test('shows nothing inside until the stored settings have been read', async () => {
@@ -54,7 +65,7 @@ describe('reading at start', () => {
     expect(storage().getValue(LOCAL)).toEqual({ user: 'ann' });
     expect(storage().getValue(THEME)).toBe('DARK');
     expect(storage().getValue('NKLegacyData')).toEqual({});
-    expect(storage().getValue('other')).toBeUndefined();
+    expect(untyped(storage()).getValue('other')).toBeUndefined();
   });
 
   test('a failed read leaves the defaults in force and still shows the content', async () => {
@@ -107,7 +118,7 @@ describe('setValue with a key and a value', () => {
   test('a key that is not a text does nothing', async () => {
     const { storage } = await renderStorage();
     act(() => {
-      storage().setValue(42, 'value');
+      untyped(storage()).setValue(42, 'value');
     });
     await settle();
     expect(fakeStore.data.size).toBe(0);
@@ -139,13 +150,21 @@ describe('setValue with a key and a value', () => {
   test('a key outside the settings reaches the store but is not read at the next start', async () => {
     const first = await renderStorage();
     act(() => {
-      first.storage().setValue('scratch', 'x');
+      untyped(first.storage()).setValue('scratch', 'x');
     });
     await settle();
     expect(fakeStore.data.get('scratch')).toBe('x');
     const restarted = await renderStorage();
-    expect(restarted.storage().getValue('scratch')).toBeUndefined();
+    expect(untyped(restarted.storage()).getValue('scratch')).toBeUndefined();
   });
+});
+
+test('its types hold each setting to its key', async () => {
+  const { storage } = await renderStorage();
+  const theme: Settings['NOVARKApp/theme'] = storage().getValue(THEME);
+  expect(theme).toBe('SYSTEM');
+  // @ts-expect-error: "scratch" is no setting
+  expect(storage().getValue('scratch')).toBeUndefined();
 });
 
 describe('setValue with an updater', () => {
@@ -153,7 +172,7 @@ describe('setValue with an updater', () => {
     const { storage } = await renderStorage();
     const AsyncStorage = require('@react-native-async-storage/async-storage').default;
     act(() => {
-      storage().setValue((map: Record<string, unknown>) => ({
+      storage().setValue((map: Settings) => ({
         ...map,
         NKLegacyData: { migrated: 1 },
       }));
@@ -172,7 +191,7 @@ describe('setValue with an updater', () => {
     const { storage } = await renderStorage();
     fakeStore.fail('setMany');
     act(() => {
-      storage().setValue((map: Record<string, unknown>) => ({ ...map, [LOCAL]: { a: 1 } }));
+      storage().setValue((map: Settings) => ({ ...map, [LOCAL]: { a: 1 } }));
     });
     await settle();
     expect(storage().getValue(LOCAL)).toEqual({ a: 1 });
@@ -197,12 +216,12 @@ describe('removeValue', () => {
   test('a key without a default has no value afterwards', async () => {
     const { storage } = await renderStorage();
     act(() => {
-      storage().setValue('scratch', 'x');
+      untyped(storage()).setValue('scratch', 'x');
     });
     await act(async () => {
-      storage().removeValue('scratch');
+      untyped(storage()).removeValue('scratch');
     });
-    expect(storage().getValue('scratch')).toBeUndefined();
+    expect(untyped(storage()).getValue('scratch')).toBeUndefined();
   });
 
   test('a failed removal keeps the old value for good', async () => {
