@@ -1,4 +1,5 @@
 import { clearLocalLog } from '../src/platform/localLog';
+import { resetFakes } from './fakes/resets';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/asyncStorage'));
 jest.mock('react-native/Libraries/Utilities/Appearance', () => require('./fakes/appearance'));
@@ -27,32 +28,11 @@ jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   return mock;
 });
+// The global fetch is the fake web host from the first test on.
+require('./fakes/fetch');
 
+// Every fake goes back to its fresh state: each registered its own reset when it was loaded.
 beforeEach(() => {
-  const { fakeStore } = require('./fakes/asyncStorage');
-  const { resetFakeConfig } = require('./fakes/config');
-  fakeStore.reset();
-  resetFakeConfig();
+  resetFakes();
   clearLocalLog();
-  require('./fakes/bootsplash').fakeSplash.reset();
-  require('./fakes/appearance').fakeAppearance.reset();
-  require('./fakes/WebView').webViews.length = 0;
-  require('./fakes/netInfo').fakeNetInfo.reset();
-  require('./fakes/appState').fakeAppState.reset();
-  require('./fakes/deviceInfo').fakeDeviceInfo.reset();
-  require('./fakes/localize').fakeLocalize.reset();
-  require('./fakes/permissions').fakePermissions.reset();
-  require('./fakes/geolocation').fakeGeolocation.reset();
-  const { fakeFetch, fakeWebHost } = require('./fakes/fetch');
-  fakeWebHost.reset();
-  // The HTTP client's device face calls the global fetch: the web host is the fake.
-  globalThis.fetch = fakeFetch;
-  require('./fakes/navigationMode').fakeNavigationMode.reset();
-  require('./fakes/nativeCalls').resetNativeCalls();
-  require('./fakes/keychain').fakeKeychain.reset();
-  require('./fakes/biometricAuth').fakeBiometricAuth.reset();
-  require('./fakes/legacyPassword').fakeLegacyPassword.reset();
-  require('./fakes/legacyStorage').fakeLegacyStorage.reset();
-  require('./fakes/braze').fakeBraze.reset();
-  require('./fakes/linking').fakeLinking.reset();
 });

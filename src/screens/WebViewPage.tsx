@@ -147,6 +147,12 @@ export function WebViewPage({ route }: Props) {
   );
 }
 
+// The spinner's overlay reaches this far above the page area, and the spinner inside it starts at
+// the top inset again (Spinner.tsx). Together they put the spinner's centre 31 - top / 2 points
+// above the middle of the page area: in the middle below a 62-point status bar, higher below a
+// shorter one (31 points with none).
+const SPINNER_OVERLAY_LIFT = 62;
+
 const styles = StyleSheet.create({
   container: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -158,7 +164,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    top: -62,
+    top: -SPINNER_OVERLAY_LIFT,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@
 import React, { forwardRef, useImperativeHandle } from 'react';
 import { Linking, View } from 'react-native';
 import type { WebViewProps } from '../../src/platform/types';
+import { registerReset } from './resets';
 
 export type FakeWebViewInstance = {
   props: WebViewProps;
@@ -68,3 +69,7 @@ export function requestNavigation(instance: FakeWebViewInstance, url: string): b
   }
   return onShouldStartLoadWithRequest?.({ url, isTopFrame: true }) ?? true;
 }
+
+registerReset(() => {
+  webViews.length = 0;
+});

@@ -1,5 +1,7 @@
 // A behaving app lifecycle in place of React Native's AppState: tests move the app between
 // states, and every subscriber hears each change.
+import { registerReset } from './resets';
+
 type Listener = (state: string) => void;
 
 const listeners = new Set<Listener>();
@@ -39,3 +41,5 @@ export const fakeAppState = {
 };
 
 export default AppState;
+
+registerReset(() => fakeAppState.reset());

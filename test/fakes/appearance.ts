@@ -1,4 +1,6 @@
 // The system appearance, as a test sets it; change listeners are told as the system would.
+import { registerReset } from './resets';
+
 type Scheme = 'light' | 'dark' | null;
 let scheme: Scheme = 'light';
 const listeners = new Set<(preferences: { colorScheme: Scheme }) => void>();
@@ -35,3 +37,5 @@ export function useColorScheme(): Scheme {
     getColorScheme,
   );
 }
+
+registerReset(() => fakeAppearance.reset());

@@ -1,4 +1,6 @@
 // A behaving key-value store with failure injection, installed in place of async-storage.
+import { registerReset } from './resets';
+
 type Operation = 'getMany' | 'setItem' | 'setMany' | 'removeItem';
 
 const data = new Map<string, string>();
@@ -73,3 +75,5 @@ const AsyncStorage = {
 };
 
 export default AsyncStorage;
+
+registerReset(() => fakeStore.reset());

@@ -1,6 +1,7 @@
 // The app's BiometricAuth module (Android): the user approves the prompt unless a test says they
 // cancel it.
 import { nativeModuleFake } from './nativeModuleFake';
+import { registerReset } from './resets';
 
 export const CANCELLED = 'The user cancelled the prompt';
 let approve = true;
@@ -29,3 +30,5 @@ export const fakeBiometricAuth = {
 };
 
 fakeBiometricAuth.reset();
+
+registerReset(() => fakeBiometricAuth.reset());

@@ -1,4 +1,6 @@
 // The splash screen: up from the start until the app hides it.
+import { registerReset } from './resets';
+
 let visible = true;
 
 export const fakeSplash = {
@@ -18,3 +20,5 @@ const BootSplash = {
 };
 
 export default BootSplash;
+
+registerReset(() => fakeSplash.reset());

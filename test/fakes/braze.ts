@@ -3,6 +3,7 @@
 // the SDK does (iOS: the notification that launched the app, a moment later; Android: always
 // null, at once), and can be told to fail a method.
 import { Platform } from 'react-native';
+import { registerReset } from './resets';
 
 type Method = 'requestPushPermission' | 'changeUser' | 'logCustomEvent';
 type PushListener = (event: Record<string, unknown>) => void;
@@ -92,3 +93,5 @@ export const fakeBraze = {
 };
 
 export default Braze;
+
+registerReset(() => fakeBraze.reset());

@@ -1,4 +1,6 @@
 // Build values for tests: a plain record the tests may change.
+import { registerReset } from './resets';
+
 export const fakeConfig: Record<string, string | undefined> = {};
 
 export const DEFAULT_TEST_CONFIG: Record<string, string> = {
@@ -23,3 +25,5 @@ export function resetFakeConfig(values: Record<string, string | undefined> = DEF
 resetFakeConfig();
 
 export default fakeConfig;
+
+registerReset(() => resetFakeConfig());

@@ -1,6 +1,8 @@
 // The device-information service: the library's own Jest mock, with the values the shell reads
 // settable by tests, and reads that can be made to fail, one operation or all of them (as with a
 // missing native module).
+import { registerReset } from './resets';
+
 const shipped = jest.requireActual(
   'react-native-device-info/jest/react-native-device-info-mock',
 ) as Record<string, unknown>;
@@ -93,3 +95,5 @@ const DeviceInfo = {
 };
 
 export default DeviceInfo;
+
+registerReset(() => fakeDeviceInfo.reset());

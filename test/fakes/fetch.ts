@@ -1,6 +1,8 @@
 // The web host as tests see it, in place of the global fetch: it answers every GET with the
 // status set here after the delay set here (or not at all), honours cancellation, and records each
 // request, so tests can count the requests outstanding at any moment.
+import { registerReset } from './resets';
+
 export type HostAnswer = number | 'none' | { fail: string };
 
 export type FakeRequest = {
@@ -82,3 +84,9 @@ export function fakeFetch(input: unknown, init: RequestInit = {}): Promise<{ sta
     }
   });
 }
+
+// The HTTP client's device face calls the global fetch: the web host is the fake.
+registerReset(() => {
+  fakeWebHost.reset();
+  globalThis.fetch = fakeFetch as typeof fetch;
+});

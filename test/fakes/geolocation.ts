@@ -3,6 +3,7 @@
 // when none is given, as the library's default); `answerAt once` answers each request on a later
 // turn with the current position.
 import type { GeoError, GeoOptions, GeoPosition } from '../../src/platform/types';
+import { registerReset } from './resets';
 
 const DEFAULT_TIMEOUT_MS = 10 * 60 * 1000;
 const CODES = { PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as const;
@@ -110,3 +111,5 @@ function getCurrentPosition(
 const Geolocation = { getCurrentPosition };
 
 export default Geolocation;
+
+registerReset(() => fakeGeolocation.reset());

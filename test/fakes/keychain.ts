@@ -1,6 +1,7 @@
 // A behaving secure credential store in place of react-native-keychain: entries by service, the
 // supported biometry type, and failure injection per operation.
 import { nativeCalls } from './nativeCalls';
+import { registerReset } from './resets';
 
 export const ACCESS_CONTROL = { BIOMETRY_ANY: 'BiometryAny' } as const;
 export const ACCESSIBLE = { WHEN_UNLOCKED: 'AccessibleWhenUnlocked' } as const;
@@ -97,3 +98,5 @@ export default {
   setGenericPassword,
   resetGenericPassword,
 };
+
+registerReset(() => fakeKeychain.reset());

@@ -1,5 +1,6 @@
 // The previous generation's Android password store (the app's LegacyPassword module).
 import { nativeModuleFake } from './nativeModuleFake';
+import { registerReset } from './resets';
 
 const passwords = new Map<string, string>();
 
@@ -24,3 +25,5 @@ export const fakeLegacyPassword = {
 };
 
 fakeLegacyPassword.reset();
+
+registerReset(() => fakeLegacyPassword.reset());

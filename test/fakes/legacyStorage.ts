@@ -1,5 +1,6 @@
 // The previous generation's key-value store (the app's LegacyStorage module).
 import { nativeModuleFake } from './nativeModuleFake';
+import { registerReset } from './resets';
 
 const items = new Map<string, string>();
 
@@ -25,3 +26,5 @@ export const fakeLegacyStorage = {
 };
 
 fakeLegacyStorage.reset();
+
+registerReset(() => fakeLegacyStorage.reset());

@@ -1,3 +1,4 @@
+import { registerReset } from './resets';
 // The system URL opener in place of React Native's Linking: a launch address the tests set (or a
 // failing query), incoming URL events delivered to every listener, and opened addresses recorded.
 type UrlListener = (event: { url: string }) => void;
@@ -53,3 +54,5 @@ export const fakeLinking = {
 };
 
 export default Linking;
+
+registerReset(() => fakeLinking.reset());

@@ -1,5 +1,6 @@
 // The locale service: the user's list of locales, set by tests.
 import type { Locale } from '../../src/platform/types';
+import { registerReset } from './resets';
 
 /** A locale record for a language tag, as the service would report it. */
 export function localeOf(languageTag: string): Locale {
@@ -29,3 +30,5 @@ export const fakeLocalize = {
 };
 
 export const getLocales = () => locales.map(locale => ({ ...locale }));
+
+registerReset(() => fakeLocalize.reset());

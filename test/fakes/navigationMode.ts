@@ -1,6 +1,7 @@
 // The app's NavigationMode native module, as a test sets it: the mode it reports, or its absence.
 import { NativeModules } from 'react-native';
 import { AndroidNavigationMode } from '../../src/platform/types';
+import { registerReset } from './resets';
 
 let mode: number = AndroidNavigationMode.GESTURE;
 
@@ -25,3 +26,5 @@ export const fakeNavigationMode = {
 };
 
 fakeNavigationMode.reset();
+
+registerReset(() => fakeNavigationMode.reset());

@@ -1,6 +1,7 @@
 // A behaving network-state service in place of @react-native-community/netinfo: tests set the
 // state, which is reported to every subscriber, and can make fetching the state fail.
 import type { NetworkState } from '../../src/platform/types';
+import { registerReset } from './resets';
 
 type Listener = (state: NetworkState) => void;
 
@@ -66,3 +67,5 @@ const NetInfo = { configure, fetch, addEventListener };
 
 export { configure, fetch, addEventListener };
 export default NetInfo;
+
+registerReset(() => fakeNetInfo.reset());

@@ -3,6 +3,7 @@
 // failure injection.
 import { RESULTS } from '../../src/platform/permissionTable';
 import type { PermissionStatus } from '../../src/platform/permissionTable';
+import { registerReset } from './resets';
 
 export { RESULTS };
 
@@ -62,3 +63,5 @@ export const request = (permission: string) =>
     statuses.set(permission, dialogResult);
     return dialogResult;
   });
+
+registerReset(() => fakePermissions.reset());

@@ -12,10 +12,10 @@ import type { StorageContextValue } from '../../src/storage/StorageProvider';
 import { StorageProvider, useStorage } from '../../src/storage/StorageProvider';
 import { StorageKeys } from '../../src/storage/StorageKeys';
 import { fakeStore } from '../fakes/asyncStorage';
+import { APP_URL } from './addresses';
+import { settle } from './settle';
 
 export type Reply = { id?: unknown; type: string; payload?: unknown };
-
-const APP_URL = 'https://app.novark.com/app/';
 
 /** Stores the LEGACY_DATA record (as its JSON text) before the owner reads the settings. */
 export function storeLegacyData(record: Record<string, unknown>) {
@@ -73,9 +73,7 @@ export async function renderHandlers(options: { os?: OS; debugMessages?: boolean
         if (found) {
           return found;
         }
-        await act(async () => {
-          await new Promise(resolve => setTimeout(resolve, 0));
-        });
+        await settle();
       }
       throw new Error(`No reply to request ${id}`);
     },
@@ -84,11 +82,7 @@ export async function renderHandlers(options: { os?: OS; debugMessages?: boolean
       return this.reply(this.post(action, payload));
     },
     /** Lets handed-over writes reach the persistent store. */
-    async settle() {
-      await act(async () => {
-        await new Promise(resolve => setTimeout(resolve, 0));
-      });
-    },
+    settle,
   };
 }
 

@@ -8,8 +8,9 @@ import { getConfigByENV } from '../../src/config/getConfigByENV';
 import type { NetworkContextValue } from '../../src/network/NetworkContext';
 import { useNetwork } from '../../src/network/NetworkContext';
 import { NetworkProvider } from '../../src/network/NetworkProvider';
+import { WEB_URL } from './addresses';
 
-export const WEB_URL = 'https://app.novark.com';
+export { WEB_URL };
 
 function configFor(webUrl: string | undefined): ConfigContextValue {
   return { config: { ...getConfigByENV('prod'), WEB_URL: webUrl }, setConfig: () => {} };

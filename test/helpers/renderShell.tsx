@@ -1,32 +1,101 @@
-// Renders the app's owners and screen stack as App nests them, with a handle on the stack so
-// tests can read which screens it holds.
+// Renders the app's owners and screen stack as App nests them. The test may take the place of the
+// connection monitor (a state it sets, or an owner of its own) and of the safe-area owner (insets
+// it sets); otherwise the real ones run, on the fakes.
 import React from 'react';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { providers } from '../../src/app/App';
 import { Main } from '../../src/app/Main';
+import type { NetworkContextValue } from '../../src/network/NetworkContext';
+import { NetworkContext } from '../../src/network/NetworkContext';
+import { NetworkProvider } from '../../src/network/NetworkProvider';
+import { SafeAreaOwner } from '../../src/platform/safeArea';
+import type { Insets } from '../../src/platform/types';
 import type { RootStackParamList } from '../../src/routes/routes';
+import type { StorageContextValue } from '../../src/storage/StorageProvider';
+import { useStorage } from '../../src/storage/StorageProvider';
+import type { ProviderEntry } from '../../src/util/composeProviders';
 import { composeProviders } from '../../src/util/composeProviders';
+import type { WebViewContextValue } from '../../src/webview/WebViewProvider';
+import { useWebview } from '../../src/webview/WebViewProvider';
 
-/** `network` takes the connection monitor's place when given (the last of the owners). */
-export function renderShell(network?: React.ComponentType<{ children?: React.ReactNode }>) {
+type Owner = React.ComponentType<{ children?: React.ReactNode }>;
+
+export type ShellOptions = {
+  /** A connection state the test sets (and changes with `setNetwork`) in the monitor's place. */
+  network?: Partial<NetworkContextValue>;
+  /** An owner of the connection state of the test's own, in the monitor's place. */
+  networkOwner?: Owner;
+  /** Safe-area insets the test sets (and changes with `setInsets`). */
+  insets?: Insets;
+};
+
+export const NO_INSETS: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/**
+ * Renders the shell and waits until the stored settings are read. Hands back the stack's
+ * navigation handle, the screens on the stack, and the live web view state and settings.
+ */
+export async function renderShell(options: ShellOptions = {}) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  const seen: { webview?: WebViewContextValue; storage?: StorageContextValue } = {};
+  let network: NetworkContextValue = {
+    isConnected: undefined,
+    checkNetworkConnection: async () => undefined,
+    ...options.network,
+  };
+  let insets = options.insets ?? NO_INSETS;
+
+  function SetInsets({ children }: { children?: React.ReactNode }) {
+    return (
+      <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>
+    );
+  }
+  function SetNetwork({ children }: { children?: React.ReactNode }) {
+    return <NetworkContext.Provider value={network}>{children}</NetworkContext.Provider>;
+  }
+  const stand = (entry: ProviderEntry): ProviderEntry => {
+    if (entry === SafeAreaOwner && options.insets) {
+      return SetInsets;
+    }
+    if (entry === NetworkProvider) {
+      return options.networkOwner ?? (options.network ? SetNetwork : entry);
+    }
+    return entry;
+  };
+  const withOwners = composeProviders(providers.map(stand));
+
   function Content() {
+    seen.webview = useWebview();
+    seen.storage = useStorage();
     return (
       <NavigationContainer ref={navigation}>
         <Main />
       </NavigationContainer>
     );
   }
-  const owners = network ? [...providers.slice(0, -1), network] : providers;
-  const view = render(composeProviders(owners)(Content));
+  const view = render(withOwners(Content));
+  await act(async () => {});
   return {
     ...view,
+    navigation,
     /** The screens on the stack, bottom first, with their route parameters. */
     stack: () =>
       ((navigation.isReady() ? navigation.getRootState()?.routes : undefined) ?? []).map(route => ({
         name: route.name,
         params: route.params,
       })),
+    webview: () => seen.webview!,
+    storage: () => seen.storage!,
+    setInsets(next: Insets) {
+      insets = next;
+      view.rerender(withOwners(Content));
+    },
+    async setNetwork(change: Partial<NetworkContextValue>) {
+      network = { ...network, ...change };
+      view.rerender(withOwners(Content));
+      await act(async () => {});
+    },
   };
 }

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { bridgeHarness } from '../../../test/bridgeHarness';
+import { bridgeHarness } from '../../../test/helpers/bridgeHarness';
 import { hasOwn, isRecord } from '../../util/values';
 import { Actions } from '../Actions';
 import type { Handler } from '../messages';

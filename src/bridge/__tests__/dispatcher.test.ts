@@ -1,4 +1,6 @@
-import { APP_URL, bridgeHarness, settle } from '../../../test/bridgeHarness';
+import { APP_URL } from '../../../test/helpers/addresses';
+import { bridgeHarness } from '../../../test/helpers/bridgeHarness';
+import { settle } from '../../../test/helpers/settle';
 import { getLocalLog } from '../../platform/localLog';
 import { Actions } from '../Actions';
 

@@ -1,6 +1,7 @@
 // Secrets the page sends in every shape, through every place that writes bridge traffic or page
 // data: the debug log, the local log and the simulator's traffic view. None may show one.
-import { bridgeHarness, settle } from '../../../test/bridgeHarness';
+import { bridgeHarness } from '../../../test/helpers/bridgeHarness';
+import { settle } from '../../../test/helpers/settle';
 import { getLocalLog } from '../../platform/localLog';
 import { Actions } from '../Actions';
 

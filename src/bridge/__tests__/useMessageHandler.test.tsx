@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { fakeConfig } from '../../../test/fakes/config';
 import { lastWebView, webViews } from '../../../test/fakes/WebView';
-import { renderShell } from '../../../test/renderShell';
+import { renderShell } from '../../../test/helpers/renderShell';
 import { getLocalLog } from '../../platform/localLog';
 import type { BridgeRequest, HandlerTable } from '../messages';
 
@@ -43,7 +43,7 @@ beforeEach(() => waiting.clear());
 
 describe('the bridge of the web view screen', () => {
   test('replies produced before the first load has ended leave in completion order right after it', async () => {
-    await renderShell();
+    await renderShell({ network: {} });
     post({ action: 'resume', id: 'A' });
     post({ action: 'resume', id: 'B' });
     post({ action: 'resume', id: 'C' });
@@ -59,7 +59,7 @@ describe('the bridge of the web view screen', () => {
   });
 
   test('"setTheme" stores the theme and is answered without payload; unknown actions get the error reply', async () => {
-    const shell = await renderShell();
+    const shell = await renderShell({ network: {} });
     endFirstLoad();
     post({ action: 'setTheme', id: 1, payload: 'DARK' });
     // Letter case counts: no handler will ever answer this one.
@@ -73,7 +73,7 @@ describe('the bridge of the web view screen', () => {
   });
 
   test('a message from a page of another site reaches no handler and gets no reply', async () => {
-    const shell = await renderShell();
+    const shell = await renderShell({ network: {} });
     endFirstLoad();
     post({ action: 'setTheme', id: 1, payload: 'DARK' }, 'https://evil.example/frame.html');
     await act(async () => {});
@@ -89,7 +89,7 @@ describe('the bridge of the web view screen', () => {
 
   test('an http page of the site is heard only in debug mode', async () => {
     fakeConfig.DEBUG_MODE = 'true';
-    await renderShell();
+    await renderShell({ network: {} });
     endFirstLoad();
     post({ action: 'setTheme', id: 1 }, 'http://app.novark.com/app');
     await act(async () => {});
@@ -97,12 +97,12 @@ describe('the bridge of the web view screen', () => {
   });
 
   test('a screen shown again starts afresh; a late reply of the closed one is dropped', async () => {
-    const shell = await renderShell({ isConnected: true });
+    const shell = await renderShell({ network: { isConnected: true } });
     endFirstLoad();
     const first = lastWebView();
     post({ action: 'resume', id: 'old' });
     await shell.setNetwork({ isConnected: false });
-    expect(shell.routes()).toEqual([{ name: 'NetworkErrorPage', params: undefined }]);
+    expect(shell.stack()).toEqual([{ name: 'NetworkErrorPage', params: undefined }]);
     // The error screen gives way to a new web view screen when the connection returns.
     await shell.setNetwork({ isConnected: true });
     const second = lastWebView();
@@ -116,7 +116,7 @@ describe('the bridge of the web view screen', () => {
   });
 
   test('the dispatcher stays the same function while the screen is shown', async () => {
-    const shell = await renderShell();
+    const shell = await renderShell({ network: {} });
     const before = lastWebView().props.onMessage;
     endFirstLoad();
     act(() => {

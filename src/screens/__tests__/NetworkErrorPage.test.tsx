@@ -16,7 +16,7 @@ afterEach(() => jest.useRealTimers());
 
 /** The shell started, online, with the web view showing PAGE. */
 async function startOnline() {
-  const shell = renderShell();
+  const shell = await renderShell();
   await advance(0);
   expect(shell.stack()).toEqual([{ name: 'WebViewPage', params: undefined }]);
   act(() => lastWebView().props.onNavigationStateChange?.({ url: PAGE, canGoBack: false }));
@@ -50,7 +50,7 @@ test.each([
   'reached by a load error %j before any verdict: message shown %s',
   async (description, shown) => {
     fakeWebHost.answer('none'); // the initial check stays undecided
-    const shell = renderShell();
+    const shell = await renderShell();
     await advance(0);
     act(() => lastWebView().props.onError?.({ nativeEvent: { description } }));
     expect(shell.stack()).toEqual([{ name: 'NetworkErrorPage', params: { message: description } }]);
@@ -130,7 +130,7 @@ test('a request from a screen that is gone is ignored: the change first, the res
     );
     return <NetworkContext.Provider value={value}>{children}</NetworkContext.Provider>;
   }
-  const shell = renderShell(ScriptedNetwork);
+  const shell = await renderShell({ networkOwner: ScriptedNetwork });
   await advance(0);
   expect(shell.stack().map(route => route.name)).toEqual(['NetworkErrorPage']);
   const created = webViews.length;

@@ -5,7 +5,7 @@ import { fakeSplash } from '../../../test/fakes/bootsplash';
 import { fakeConfig } from '../../../test/fakes/config';
 import { fakeStore } from '../../../test/fakes/asyncStorage';
 import { lastWebView, webViews } from '../../../test/fakes/WebView';
-import { renderShell } from '../../../test/renderShell';
+import { renderShell } from '../../../test/helpers/renderShell';
 import { getLocalLog } from '../../platform/localLog';
 
 const START = 'https://app.novark.com/app';
@@ -13,12 +13,12 @@ const START = 'https://app.novark.com/app';
 describe('start address', () => {
   test("is the environment's address and base path, normalised", async () => {
     fakeConfig.PROD_WEB_URL = 'https://app.novark.com//';
-    await renderShell();
+    await renderShell({ network: {} });
     expect(lastWebView().props.source.uri).toBe(START);
   });
 
   test('a route address takes its place, and an empty one falls back to the start address', async () => {
-    const shell = await renderShell();
+    const shell = await renderShell({ network: {} });
     act(() => {
       shell.navigation.dispatch(
         StackActions.replace('WebViewPage', { webUrl: 'https://app.novark.com/orders' }),
@@ -32,7 +32,7 @@ describe('start address', () => {
   });
 
   test('a change of environment loads the new start address in the same web view', async () => {
-    const shell = await renderShell();
+    const shell = await renderShell({ network: {} });
     const first = lastWebView();
     act(() => {
       shell.storage().setValue('env', 'nate');
@@ -47,7 +47,7 @@ describe('start address', () => {
   ])('%s shows a native error screen that names the environment', async (_, env, address) => {
     fakeStore.data.set('env', env);
     fakeConfig.PROD_WEB_URL = address;
-    await renderShell();
+    await renderShell({ network: {} });
     expect(screen.getByTestId('config-error')).toHaveTextContent(new RegExp(`"${env}"`));
     expect(webViews).toHaveLength(0);
     expect(fakeSplash.visible).toBe(false);
@@ -56,7 +56,7 @@ describe('start address', () => {
 
 describe('web view settings', () => {
   test('with debug mode off', async () => {
-    await renderShell();
+    await renderShell({ network: {} });
     expect(lastWebView().props).toMatchObject({
       testID: 'web-view-page',
       // Every address reaches the shell's own decision.
@@ -76,7 +76,7 @@ describe('web view settings', () => {
 
   test('with debug mode on, unencrypted pages and content debugging are allowed', async () => {
     fakeConfig.DEBUG_MODE = 'true';
-    await renderShell();
+    await renderShell({ network: {} });
     expect(
       lastWebView().props.onShouldStartLoadWithRequest!({ url: 'http://app.novark.com/' }),
     ).toBe(true);
@@ -87,7 +87,7 @@ describe('web view settings', () => {
 describe('navigation decision', () => {
   test('mail, phone and map links go to the system without waiting, and are refused', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockReturnValue(new Promise(() => {}));
-    await renderShell();
+    await renderShell({ network: {} });
     const decide = lastWebView().props.onShouldStartLoadWithRequest!;
     expect(decide({ url: 'MAILTO:help@novark.com' })).toBe(false);
     expect(open).toHaveBeenCalledWith('MAILTO:help@novark.com');
@@ -98,7 +98,7 @@ describe('navigation decision', () => {
 
   test('a link the system cannot open is only logged', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
-    await renderShell();
+    await renderShell({ network: {} });
     await act(async () => {
       lastWebView().props.onShouldStartLoadWithRequest!({ url: 'tel:123' });
     });
@@ -111,7 +111,7 @@ describe('navigation decision', () => {
 
 describe('web view events', () => {
   test('the first load hides the splash screen and the spinner; navigation is recorded', async () => {
-    const shell = await renderShell();
+    const shell = await renderShell({ network: {} });
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(shell.webview().webview.current).not.toBeNull();
     const props = lastWebView().props;
@@ -131,13 +131,13 @@ describe('web view events', () => {
   });
 
   test('a load error gives way to the error screen with its description; the load still ends', async () => {
-    const shell = await renderShell();
+    const shell = await renderShell({ network: {} });
     const props = lastWebView().props;
     act(() => {
       props.onError!({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } });
       props.onLoadEnd!({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } });
     });
-    expect(shell.routes()).toEqual([
+    expect(shell.stack()).toEqual([
       { name: 'NetworkErrorPage', params: { message: 'net::ERR_NAME_NOT_RESOLVED' } },
     ]);
     expect(shell.webview().isLoading).toBe(false);
@@ -147,19 +147,19 @@ describe('web view events', () => {
 
 describe('connection watch', () => {
   test('undetermined, then connected, leaves the screen in place', async () => {
-    const shell = await renderShell();
+    const shell = await renderShell({ network: {} });
     await shell.setNetwork({ isConnected: true });
-    expect(shell.routes()).toEqual([{ name: 'WebViewPage', params: undefined }]);
+    expect(shell.stack()).toEqual([{ name: 'WebViewPage', params: undefined }]);
   });
 
   test('losing the connection replaces the screen by the error screen without parameters', async () => {
-    const shell = await renderShell({ isConnected: true });
+    const shell = await renderShell({ network: { isConnected: true } });
     await shell.setNetwork({ isConnected: false });
-    expect(shell.routes()).toEqual([{ name: 'NetworkErrorPage', params: undefined }]);
+    expect(shell.stack()).toEqual([{ name: 'NetworkErrorPage', params: undefined }]);
   });
 
   test('a screen created while disconnected gives way at once', async () => {
-    const shell = await renderShell({ isConnected: false });
-    expect(shell.routes()).toEqual([{ name: 'NetworkErrorPage', params: undefined }]);
+    const shell = await renderShell({ network: { isConnected: false } });
+    expect(shell.stack()).toEqual([{ name: 'NetworkErrorPage', params: undefined }]);
   });
 });

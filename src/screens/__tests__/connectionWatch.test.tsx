@@ -10,7 +10,7 @@ afterEach(() => jest.useRealTimers());
 
 test('undetermined, then connected: the web view stays; offline: the error screen, no message', async () => {
   fakeWebHost.answer(204, 1000);
-  const shell = renderShell();
+  const shell = await renderShell();
   await advance(0);
   expect(screen.getByTestId('web-view-page')).toBeTruthy();
   await advance(1000);
@@ -23,7 +23,7 @@ test('undetermined, then connected: the web view stays; offline: the error scree
 
 test('an environment without a web address keeps its configuration error, offline or not', async () => {
   resetFakeConfig({ ...DEFAULT_TEST_CONFIG, PROD_WEB_URL: undefined });
-  const shell = renderShell();
+  const shell = await renderShell();
   await advance(0);
   await advance(5000);
   expect(screen.getByTestId('config-error')).toBeTruthy();

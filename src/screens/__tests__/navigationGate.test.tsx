@@ -7,7 +7,7 @@ import { getDomain, parse as parseHost } from 'tldts';
 import { URL as StandardURL } from 'whatwg-url';
 import { fakeConfig } from '../../../test/fakes/config';
 import { lastWebView, requestNavigation } from '../../../test/fakes/WebView';
-import { renderShell } from '../../../test/renderShell';
+import { renderShell } from '../../../test/helpers/renderShell';
 import { getLocalLog } from '../../platform/localLog';
 import { installUrlParsing } from '../../platform/urlParsing';
 
@@ -275,7 +275,7 @@ describe.each(WEB_APPS.flatMap(app => [false, true].map(debugMode => ({ ...app, 
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       fakeConfig.PROD_WEB_URL = app.webUrl;
       fakeConfig.DEBUG_MODE = app.debugMode ? 'true' : 'false';
-      await renderShell();
+      await renderShell({ network: {} });
       const webView = lastWebView();
       const disagreements: string[] = [];
       const handedOut: string[] = [];
@@ -304,7 +304,7 @@ describe.each(WEB_APPS.flatMap(app => [false, true].map(debugMode => ({ ...app, 
 
 test('a refused address is logged without its query and fragment', async () => {
   fakeConfig.PROD_WEB_URL = 'https://app.novark.com';
-  await renderShell();
+  await renderShell({ network: {} });
   requestNavigation(lastWebView(), 'https://evil.example/cb?token=abc123#access_token=xyz');
   // eslint-disable-next-line no-script-url
   requestNavigation(lastWebView(), 'javascript:fetch("https://evil.example/?pin=1234")');

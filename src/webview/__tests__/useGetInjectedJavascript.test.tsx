@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { fakeConfig } from '../../../test/fakes/config';
 import { fakeNavigationMode } from '../../../test/fakes/navigationMode';
 import { lastWebView } from '../../../test/fakes/WebView';
-import { renderShell } from '../../../test/renderShell';
+import { renderShell } from '../../../test/helpers/renderShell';
 import { AndroidNavigationMode } from '../../platform/types';
 import { DEBUG_JAVASCRIPT, INSET_JAVASCRIPT } from '../pageScripts';
 
@@ -13,7 +13,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the scripts the web view screen gives the page', () => {
   test('with debug mode off: the inset script alone, also run once right after the first draw', async () => {
-    await renderShell({}, INSETS);
+    await renderShell({ network: {}, insets: INSETS });
     const webView = lastWebView();
     expect(webView.props.injectedJavaScriptBeforeContentLoaded).toBe(INSET_JAVASCRIPT(INSETS));
     expect(webView.injected).toEqual([INSET_JAVASCRIPT(INSETS)]);
@@ -21,14 +21,14 @@ describe('the scripts the web view screen gives the page', () => {
 
   test('with debug mode on: the inset script followed by the debug script', async () => {
     fakeConfig.DEBUG_MODE = 'true';
-    await renderShell({}, INSETS);
+    await renderShell({ network: {}, insets: INSETS });
     expect(lastWebView().props.injectedJavaScriptBeforeContentLoaded).toBe(
       `${INSET_JAVASCRIPT(INSETS)}\n${DEBUG_JAVASCRIPT()}`,
     );
   });
 
   test('new insets reach the page at once and the start script of the next load', async () => {
-    const shell = await renderShell({}, INSETS);
+    const shell = await renderShell({ network: {}, insets: INSETS });
     const turned = { top: 0, bottom: 21, left: 47, right: 47 };
     act(() => shell.setInsets(turned));
     const webView = lastWebView();
@@ -49,7 +49,7 @@ describe('the scripts the web view screen gives the page', () => {
   ])('Android with %s', async (_, mode, bottom) => {
     jest.replaceProperty(Platform, 'OS', 'android');
     fakeNavigationMode.set(mode);
-    await renderShell({}, INSETS);
+    await renderShell({ network: {}, insets: INSETS });
     expect(lastWebView().props.injectedJavaScriptBeforeContentLoaded).toBe(
       INSET_JAVASCRIPT({ ...INSETS, bottom }),
     );

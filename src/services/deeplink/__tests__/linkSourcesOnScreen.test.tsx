@@ -10,7 +10,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('the error screen removes the subscriptions; the web view screen shown again asks anew', async () => {
-  const shell = renderShell();
+  const shell = await renderShell();
   await advance(0);
   await advance(1000);
   expect(shell.stack().map(route => route.name)).toEqual(['WebViewPage']);

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { fakeAppearance } from '../../../../test/fakes/appearance';
 import { fakeStore } from '../../../../test/fakes/asyncStorage';
-import { settle } from '../../../../test/renderStorage';
+import { settle } from '../../../../test/helpers/settle';
 import type { ActionHandler } from '../../../bridge/messages';
 import { StorageProvider } from '../../../storage/StorageProvider';
 import { useColorScheme } from '../../../theme/useColorScheme';

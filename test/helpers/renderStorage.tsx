@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import type { StorageContextValue } from '../src/storage/StorageProvider';
-import { StorageProvider, useStorage } from '../src/storage/StorageProvider';
+import type { StorageContextValue } from '../../src/storage/StorageProvider';
+import { StorageProvider, useStorage } from '../../src/storage/StorageProvider';
 
 /** Renders a settings owner and hands back its live access record. */
 export async function renderStorage() {
@@ -31,11 +31,4 @@ export async function renderStorage() {
     },
     renders: () => handle.renders,
   };
-}
-
-/** Lets the store's handed-over writes complete. */
-export async function settle() {
-  await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 0));
-  });
 }

@@ -1,20 +1,16 @@
 // A dispatcher wired to a recording sender, as a page on the web app's site talks to it.
-import { createDispatcher } from '../src/bridge/dispatcher';
-import type { Handler } from '../src/bridge/messages';
-import { createSenderCheck } from '../src/bridge/senderCheck';
-import { writeReply } from '../src/bridge/sendQueue';
-
-export const APP_URL = 'https://app.novark.com/app/';
+import { createDispatcher } from '../../src/bridge/dispatcher';
+import type { Handler } from '../../src/bridge/messages';
+import { createSenderCheck } from '../../src/bridge/senderCheck';
+import { writeReply } from '../../src/bridge/sendQueue';
+import { APP_URL, WEB_URL } from './addresses';
 
 export function bridgeHarness(
   handlers: Record<string, Handler> = {},
   options: { debugMessages?: boolean; debugMode?: boolean; webUrl?: string } = {},
 ) {
   const texts: string[] = [];
-  const acceptSender = createSenderCheck(
-    options.webUrl ?? 'https://app.novark.com',
-    options.debugMode ?? false,
-  );
+  const acceptSender = createSenderCheck(options.webUrl ?? WEB_URL, options.debugMode ?? false);
   const context: {
     handlers: Map<string, Handler>;
     send: (reply: Parameters<typeof writeReply>[0]) => void;
@@ -44,9 +40,4 @@ export function bridgeHarness(
     },
     replies: () => texts.map(text => JSON.parse(text) as Record<string, unknown>),
   };
-}
-
-/** Lets every pending handler completion run. */
-export function settle(): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, 0));
 }
