@@ -151,12 +151,13 @@ export default [
     },
   },
   {
-    // The platform layer's phone faces, app code's tests, the entry point and the page's client:
-    // no simulator.
+    // The platform layer's phone faces, the Jest tests and helpers, the entry point and the page's
+    // client: no simulator.
     files: [
       'src/platform/**/*.ts',
       'src/platform/**/*.tsx',
       'src/**/__tests__/**',
+      'test/**',
       'bridge-client/**',
       'index.js',
     ],
