@@ -11,6 +11,7 @@ jest.mock('react-native-webview', () => require('./fakes/WebView'));
 jest.mock('react-native-bootsplash', () => require('./fakes/bootsplash'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
 jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/appState'));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fakes/backHandler'));
 jest.mock('react-native-device-info', () => require('./fakes/deviceInfo'));
 jest.mock('react-native-localize', () => require('./fakes/localize'));
 jest.mock('react-native-permissions', () => require('./fakes/permissions'));
@@ -39,6 +40,7 @@ beforeEach(() => {
   require('./fakes/WebView').webViews.length = 0;
   require('./fakes/netInfo').fakeNetInfo.reset();
   require('./fakes/appState').fakeAppState.reset();
+  require('./fakes/backHandler').fakeBackHandler.reset();
   require('./fakes/deviceInfo').fakeDeviceInfo.reset();
   require('./fakes/localize').fakeLocalize.reset();
   require('./fakes/permissions').fakePermissions.reset();
