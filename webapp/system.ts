@@ -108,7 +108,10 @@ export function mountSystem(client: BridgeClient, parent: HTMLElement): void {
   const step = () => Number(new URLSearchParams(location.search).get('step') ?? 0);
   const stepText = el('span', { id: 'history-step' });
   const renderStep = () => {
-    stepText.textContent = `step ${step()} · ${history.length} entries in this frame's session`;
+    const nav = (window as unknown as { navigation?: { canGoBack?: boolean } }).navigation;
+    const canGoBack =
+      nav?.canGoBack === undefined ? '' : ` · can go back: ${nav.canGoBack ? 'yes' : 'no'}`;
+    stepText.textContent = `step ${step()}${canGoBack}`;
   };
   window.addEventListener('popstate', renderStep);
   renderStep();
