@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { BackPress, getBackButton } from '../device/backButton';
+import type { BackPress } from '../device/backButton';
+import { getBackButton } from '../device/backButton';
 
 /** The presses of the simulated back button, oldest first. */
 export function useBackPresses(): readonly BackPress[] {
