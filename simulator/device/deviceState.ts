@@ -149,10 +149,10 @@ export class Device {
     this.set({ log: [] });
   }
 
+  /** Notes what the shell asked the system to open; secrets in an address are masked. */
   recordOpenedUrl(url: string, ok: boolean, kind: OpenedKind = 'address'): void {
-    this.set({
-      openedUrls: [...this.state.openedUrls, { time: Date.now(), url, ok, kind }].slice(-LOG_LIMIT),
-    });
+    const entry = { time: Date.now(), url: maskPlainText(url), ok, kind };
+    this.set({ openedUrls: [...this.state.openedUrls, entry].slice(-LOG_LIMIT) });
   }
 
   /**
