@@ -92,6 +92,12 @@ test.describe('app events and system actions', () => {
     // The web view stays where it was.
     await expect(web.locator('#system-card')).toBeVisible();
 
+    // A secret in an address is not shown in the clear.
+    await web.locator('#open-url').fill('https://www.example.com/reset?token=s3cr3t-value');
+    await web.locator('#send-open-url').click();
+    await expect(opened.last()).toContainText('https://www.example.com/reset?token=');
+    await expect(opened.last()).not.toContainText('s3cr3t-value');
+
     await web.locator('#open-url').fill('help//faq');
     await web.locator('#send-open-url').click();
     const origin = new URL(page.url()).origin;
