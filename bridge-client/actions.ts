@@ -120,7 +120,8 @@ export interface ActionContract {
   requestPermissions: { payload: PermissionName; result: PermissionStatus };
   /** The status, without asking the user. */
   checkPermissions: { payload: PermissionName; result: PermissionStatus };
-  debug: { payload: unknown[]; result: undefined };
+  /** The page's console output; any value is written, a list as one value per element. */
+  debug: { payload: unknown; result: undefined };
   /** Fails with `{"errorCode":N}` when no position can be had, see LOCATION_ERROR_CODES. */
   getGeolocationPosition: { payload: undefined; result: GeolocationPosition };
   /** false when the user has no entry. */
@@ -150,22 +151,28 @@ export interface ActionContract {
     payload: [name: string, properties?: Record<string, unknown>] | undefined;
     result: undefined;
   };
-  openUrl: { payload: unknown; result: unknown };
-  openSettings: { payload: unknown; result: unknown };
+  /** Opened outside the app: an http(s) address, or a path under the web app's address. */
+  openUrl: { payload: { url: string }; result: undefined };
+  openSettings: { payload: SettingsTarget | undefined; result: undefined };
   /** Answered when the app comes back to the foreground. */
-  resume: { payload: undefined; result: unknown };
+  resume: { payload: undefined; result: undefined };
   /**
    * Answered when a link into the app arrives: the path behind the app's scheme, a full address,
    * or, while the page shows its login page, that page with the link as its `redirectUrl`. A newer
    * request takes the place of a waiting one, which gets an error reply.
    */
   deepLink: { payload: undefined; result: string };
-  navigate: { payload: unknown; result: unknown };
+  /** A screen of the app by its route name, such as "NetworkErrorPage". */
+  navigate: { payload: string; result: undefined };
   setTheme: { payload: Theme; result: undefined };
-  openRedirectModal: { payload: unknown; result: unknown };
+  /** Opens the hidden environment switch dialog; answered at once. */
+  openRedirectModal: { payload: undefined; result: undefined };
   /** Answered when the user goes back at the root of the page's history. */
-  goBack: { payload: undefined; result: unknown };
+  goBack: { payload: undefined; result: undefined };
 }
+
+/** "locationSettings" opens the location settings on Android; anything else the app's page. */
+export type SettingsTarget = 'appSettings' | 'locationSettings';
 
 export type PayloadOf<A extends ActionName> = ActionContract[A]['payload'];
 

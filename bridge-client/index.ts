@@ -22,6 +22,7 @@ export type {
   PermissionName,
   PermissionStatus,
   ResultOf,
+  SettingsTarget,
   Theme,
 } from './actions';
 

@@ -5,6 +5,10 @@ import { decodeWebHost, readCookie, WEB_HOST_COOKIE } from './device/webHostAnsw
 /** The local web host's reachability check: `webUrl` + "/check" of the "local" environment. */
 const CHECK_PATH = '/webapp/check';
 
+// The "qit" environment of the simulator: the same demo web app under a second address, which the
+// page names, so an environment switch shows.
+const QIT_PREFIX = '/webapp-qit';
+
 const REASONS: Record<number, string> = {
   200: 'OK',
   204: 'No Content',
@@ -48,7 +52,24 @@ export function simulatorPlugin(): Plugin {
     name: 'novark-simulator',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const path = (req.url ?? '/').split('?')[0];
+        const path = (req.url ?? '/').split('?')[0] ?? '/';
+        if (path === QIT_PREFIX) {
+          res.statusCode = 302;
+          res.setHeader('Location', `${QIT_PREFIX}/`);
+          res.end();
+          return;
+        }
+        if (path.startsWith(`${QIT_PREFIX}/`)) {
+          req.url = `/webapp/${(req.url ?? '').slice(QIT_PREFIX.length + 1)}`;
+          // The page's own address stays; its files are the demo web app's.
+          (req as IncomingMessage & { originalUrl?: string }).originalUrl = req.url;
+          if (path === `${QIT_PREFIX}/check`) {
+            answerCheck(req, res);
+            return;
+          }
+          next();
+          return;
+        }
         if (path === CHECK_PATH) {
           answerCheck(req, res);
           return;

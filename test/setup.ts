@@ -12,6 +12,7 @@ jest.mock('react-native-webview', () => require('./fakes/WebView'));
 jest.mock('react-native-bootsplash', () => require('./fakes/bootsplash'));
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
 jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/appState'));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fakes/backHandler'));
 jest.mock('react-native-device-info', () => require('./fakes/deviceInfo'));
 jest.mock('react-native-localize', () => require('./fakes/localize'));
 jest.mock('react-native-permissions', () => require('./fakes/permissions'));

@@ -18,7 +18,7 @@ export const EXAMPLES: Partial<Record<ActionName, unknown>> = {
   changeBrazeUser: 'user-42',
   trackBrazeAnalytics: ['opened_orders', { source: 'playground' }],
   openUrl: { url: 'https://www.example.com/' },
-  openSettings: 'app',
+  openSettings: 'locationSettings',
   navigate: 'NetworkErrorPage',
   setTheme: 'DARK',
 };

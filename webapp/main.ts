@@ -5,6 +5,7 @@ import { mountDeepLinks } from './deepLinks';
 import { mountDeviceCard } from './device';
 import { mountEngagement } from './engagement';
 import { EXAMPLES } from './examples';
+import { mountSystem } from './system';
 
 const client = createBridgeClient();
 (window as unknown as { novarkBridge: typeof client }).novarkBridge = client;
@@ -466,3 +467,4 @@ mountDeepLinks(client);
 mountEngagement(client);
 renderEarly();
 client.onOtherReply(otherReply);
+mountSystem(client, document.querySelector('main')!);

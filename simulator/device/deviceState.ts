@@ -32,7 +32,9 @@ export type DeviceSettings = {
 };
 
 export type LogEntry = { time: number; message: string; detail?: string };
-export type OpenedUrl = { time: number; url: string; ok: boolean };
+/** What the shell asked the system to open: an address, the app's settings page, an intent. */
+export type OpenedKind = 'address' | 'settings' | 'intent';
+export type OpenedUrl = { time: number; url: string; ok: boolean; kind?: OpenedKind };
 export type StatusBarState = { backgroundColor?: string; barStyle?: string };
 /** An HTTP request the shell made; `endTime` is set once it has an answer or has failed. */
 export type HttpRequestRecord = {
@@ -147,10 +149,10 @@ export class Device {
     this.set({ log: [] });
   }
 
-  recordOpenedUrl(url: string, ok: boolean): void {
-    this.set({
-      openedUrls: [...this.state.openedUrls, { time: Date.now(), url, ok }].slice(-LOG_LIMIT),
-    });
+  /** Notes what the shell asked the system to open; secrets in an address are masked. */
+  recordOpenedUrl(url: string, ok: boolean, kind: OpenedKind = 'address'): void {
+    const entry = { time: Date.now(), url: maskPlainText(url), ok, kind };
+    this.set({ openedUrls: [...this.state.openedUrls, entry].slice(-LOG_LIMIT) });
   }
 
   /**

@@ -2,6 +2,7 @@ import React from 'react';
 import { BiometricPrompt } from './BiometricPrompt';
 import { NotificationPermissionDialog } from './NotificationPermissionDialog';
 import { PermissionDialog } from './PermissionDialog';
+import { BackKey, SystemOverlay } from './SystemOverlay';
 import { useDevice } from './useDevice';
 
 const SCREEN = { width: 390, height: 844 };
@@ -54,7 +55,9 @@ export function PhoneFrame() {
         <BiometricPrompt />
         <NotificationPermissionDialog />
         <PermissionDialog />
+        <SystemOverlay />
       </div>
+      <BackKey />
     </div>
   );
 }

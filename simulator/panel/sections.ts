@@ -12,6 +12,7 @@ import { LogSection } from './sections/LogSection';
 import { PermissionsSection } from './sections/PermissionsSection';
 import { ScreenSection } from './sections/ScreenSection';
 import { StoredSettingsSection } from './sections/StoredSettingsSection';
+import { SystemSection } from './sections/SystemSection';
 import { VaultSection } from './sections/VaultSection';
 
 // The control panel's sections, top to bottom. Each simulated service adds its own here.
@@ -21,6 +22,7 @@ export const sections: Array<{ id: string; Component: React.ComponentType }> = [
   { id: 'app', Component: AppSection },
   { id: 'connectivity', Component: ConnectivitySection },
   { id: 'lifecycle', Component: LifecycleSection },
+  { id: 'system', Component: SystemSection },
   { id: 'build', Component: BuildSection },
   { id: 'bridge', Component: BridgeSection },
   { id: 'links', Component: LinksSection },

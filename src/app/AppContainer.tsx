@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { RedirectModalProvider } from '../devtools/RedirectModalProvider';
 import { useGetInsets } from '../platform/safeArea';
 import { useHasBottomNavigation } from '../platform/useHasBottomNavigation';
 import { Colors } from '../theme/Colors';
@@ -21,6 +22,15 @@ export function frameEdges(hasBottomNavigation: boolean): Edge[] {
  * of the bottom inset itself.
  */
 export function AppContainer({ children }: { children?: React.ReactNode }) {
+  // The environment switch dialog's owner wraps the whole frame: its dialog is drawn above it all.
+  return (
+    <RedirectModalProvider>
+      <AppFrame>{children}</AppFrame>
+    </RedirectModalProvider>
+  );
+}
+
+function AppFrame({ children }: { children?: React.ReactNode }) {
   const scheme = useColorScheme();
   const insets = useGetInsets();
   const hasBottomNavigation = useHasBottomNavigation();

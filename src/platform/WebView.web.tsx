@@ -1,5 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
+import { getBackButton } from '../../simulator/device/backButton';
 import { getDevice } from '../../simulator/device/deviceState';
 import { getOS } from './os';
 import type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
@@ -19,7 +20,7 @@ import type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
 type PageWindow = Window & {
   ReactNativeWebView?: { postMessage(data: unknown): void };
   __novarkWebViewBootstrap?: (frame: PageWindow) => void;
-  navigation?: EventTarget & { canGoBack?: boolean };
+  navigation?: EventTarget & { canGoBack?: boolean; back?: () => unknown };
   eval(script: string): unknown;
 };
 
@@ -133,7 +134,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           }
         },
         reload: () => sameOriginWindow(frameRef.current)?.location.reload(),
-        goBack: () => frameRef.current?.contentWindow?.history.back(),
+        // The web view's own history only: the Navigation API steps back within this frame,
+        // never in the simulator around it.
+        goBack: () => {
+          const page = sameOriginWindow(frameRef.current);
+          if (page?.navigation?.canGoBack && page.navigation.back) {
+            page.navigation.back();
+          }
+        },
       }),
       [],
     );
@@ -196,6 +204,15 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           }
         });
         page.navigation?.addEventListener('navigatesuccess', () => report(page, false));
+        // History changes within the page (pushState, fragments, steps back) are reported too.
+        page.navigation?.addEventListener('currententrychange', () => report(page, false));
+        // Escape while the page has focus is the phone's back button; a page that handles the
+        // key itself (closing its own dialog, say) keeps it.
+        page.addEventListener('keydown', event => {
+          if (event.key === 'Escape' && !event.defaultPrevented && android.current) {
+            getBackButton().press();
+          }
+        });
         // Links are decided on click too: a navigation to another scheme never reaches the
         // Navigation API in every browser.
         page.document.addEventListener(

@@ -174,3 +174,6 @@ export type GeoError = {
 };
 
 export type GeoOptions = { timeout?: number; maximumAge?: number; enableHighAccuracy?: boolean };
+
+/** A back button listener: true when it has handled the press, false for the default handling. */
+export type BackPressListener = () => boolean;

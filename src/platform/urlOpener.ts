@@ -17,3 +17,13 @@ export function subscribeIncomingUrls(listener: (url: unknown) => void): () => v
   );
   return () => subscription.remove();
 }
+
+/** Opens the app's own page in the system settings. */
+export function openSettings(): Promise<void> {
+  return Linking.openSettings();
+}
+
+/** Sends an Android intent by its action name (Android only). */
+export function sendIntent(action: string): Promise<void> {
+  return Linking.sendIntent(action);
+}

@@ -6,6 +6,7 @@ import { logErrorLocally } from '../platform/localLog';
 import { hideSplashScreen } from '../platform/splashScreen';
 import type { RootStackParamList } from '../routes/routes';
 import { Routes } from '../routes/routes';
+import { useAppNavigation } from '../routes/useAppNavigation';
 import { useReplaceScreen } from '../routes/useReplaceScreen';
 import { Colors } from '../theme/Colors';
 import { useColorScheme } from '../theme/useColorScheme';
@@ -22,6 +23,8 @@ export function NetworkErrorPage({ route }: Props) {
   const { isConnected, checkNetworkConnection } = useNetwork();
   const { currentWebUrl } = useWebview();
   const replaceScreen = useReplaceScreen();
+  const navigation = useAppNavigation();
+  const left = useRef(false);
 
   // Whatever text is held, the screen shows its own message: the route's only says whether to.
   const routeMessage = route.params?.message;
@@ -35,10 +38,22 @@ export function NetworkErrorPage({ route }: Props) {
   // The address to return to is the one current when the screen gives way.
   const lastWebUrl = useRef(currentWebUrl);
   lastWebUrl.current = currentWebUrl;
-  const showWebView = useCallback(
-    () => replaceScreen(Routes.WEB_VIEW_PAGE, { webUrl: lastWebUrl.current }),
-    [replaceScreen],
-  );
+  // Pushed above the web view screen (the page asked for it), the screen returns to the web view
+  // beneath instead of replacing itself: the stack never holds two web view screens.
+  const showWebView = useCallback(() => {
+    const state = navigation.getState();
+    const routes = state?.routes ?? [];
+    // A screen with another above it leaves the decision to the one on top.
+    if (left.current || (state !== undefined && state.index < routes.length - 1)) {
+      return;
+    }
+    left.current = true;
+    if (routes.some(r => r.name === Routes.WEB_VIEW_PAGE)) {
+      navigation.popTo(Routes.WEB_VIEW_PAGE, undefined, { merge: true });
+    } else {
+      replaceScreen(Routes.WEB_VIEW_PAGE, { webUrl: lastWebUrl.current });
+    }
+  }, [navigation, replaceScreen]);
 
   useEffect(() => {
     hideSplashScreen().catch(error => logErrorLocally('Failed to hide the splash screen', error));

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMessageHandler } from '../bridge/useMessageHandler';
 import { useConfig } from '../config/ConfigProvider';
 import { useNetwork } from '../network/NetworkContext';
+import { buildValue } from '../platform/buildConfig';
 import { logErrorLocally } from '../platform/localLog';
 import { hideSplashScreen } from '../platform/splashScreen';
 import type { WebViewHandle, WebViewNavigation, WebViewErrorEvent } from '../platform/types';
@@ -14,6 +15,8 @@ import { Routes } from '../routes/routes';
 import { useReplaceScreen } from '../routes/useReplaceScreen';
 import { Colors } from '../theme/Colors';
 import { useColorScheme } from '../theme/useColorScheme';
+import { useStorage } from '../storage/StorageProvider';
+import { StorageKeys } from '../storage/StorageKeys';
 import { addressForLog } from '../util/maskSecrets';
 import { normalizeUrl, rootDomainOf } from '../util/url';
 import { decideNavigation, originAllowList } from '../webview/navigationPolicy';
@@ -32,6 +35,7 @@ export function WebViewPage({ route }: Props) {
   const { webview, canGoBack, isLoading, setIsLoading, setCurrentWebUrl } = useWebview();
   const { isConnected } = useNetwork();
   const scheme = useColorScheme();
+  const { removeValue } = useStorage();
   const onMessage = useMessageHandler(useHandlerTable());
   const injectedJavaScript = useGetInjectedJavascript();
 
@@ -108,6 +112,16 @@ export function WebViewPage({ route }: Props) {
         <Text style={[styles.errorText, { color: Colors.title[scheme] }]}>
           {`No valid web address is set for the environment "${String(env)}".`}
         </Text>
+        {env !== buildValue('ENV') ? (
+          // A stored environment brought the app here: forgetting it brings the build's back.
+          <Pressable
+            testID="reset-environment"
+            accessibilityRole="button"
+            onPress={() => removeValue(StorageKeys.ENV)}
+            style={[styles.resetButton, { backgroundColor: Colors.primary[scheme] }]}>
+            <Text style={styles.resetLabel}>{`Switch back to "${String(buildValue('ENV'))}"`}</Text>
+          </Pressable>
+        ) : null}
       </View>
     );
   }
@@ -158,6 +172,8 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorTitle: { fontSize: 20, fontWeight: '600', marginBottom: 12, textAlign: 'center' },
   errorText: { fontSize: 15, textAlign: 'center' },
+  resetButton: { marginTop: 24, paddingVertical: 14, paddingHorizontal: 20 },
+  resetLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
   spinnerOverlay: {
     position: 'absolute',
     zIndex: 10,

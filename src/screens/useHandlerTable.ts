@@ -1,12 +1,14 @@
 import { useMemo } from 'react';
 import { buildHandlerTable } from '../bridge/handlerTable';
 import type { HandlerTable } from '../bridge/messages';
+import { useDevtoolsHandlers } from '../devtools/useDevtoolsHandlers';
 import { useCredentialsHandlers } from '../services/credentials/useCredentialsHandlers';
 import { useDeepLinkHandlers } from '../services/deeplink/useDeepLinkHandlers';
 import { useDeviceHandlers } from '../services/device/useDeviceHandlers';
 import { useEngagementHandlers } from '../services/engagement/useEngagementHandlers';
 import { useLocalDataHandlers } from '../services/localdata/useLocalDataHandlers';
 import { useLocationHandlers } from '../services/location/useLocationHandlers';
+import { useSystemHandlers } from '../services/system/useSystemHandlers';
 import { useThemeHandlers } from '../services/theme/useThemeHandlers';
 
 /**
@@ -22,9 +24,21 @@ export function useHandlerTable(): HandlerTable {
   const deepLink = useDeepLinkHandlers();
   const device = useDeviceHandlers();
   const location = useLocationHandlers();
+  const system = useSystemHandlers();
+  const devtools = useDevtoolsHandlers();
   return useMemo(
     () =>
-      buildHandlerTable([localData, credentials, theme, engagement, deepLink, device, location]),
-    [localData, credentials, theme, engagement, deepLink, device, location],
+      buildHandlerTable([
+        localData,
+        credentials,
+        theme,
+        engagement,
+        deepLink,
+        device,
+        location,
+        system,
+        devtools,
+      ]),
+    [localData, credentials, theme, engagement, deepLink, device, location, system, devtools],
   );
 }

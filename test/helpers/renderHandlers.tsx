@@ -3,6 +3,7 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import { act, render } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createDispatcher } from '../../src/bridge/dispatcher';
 import type { HandlerTable } from '../../src/bridge/messages';
 import { writeReply } from '../../src/bridge/sendQueue';
@@ -34,7 +35,10 @@ export async function renderHandlers(options: { os?: OS; debugMessages?: boolean
   }
   const view = render(
     <StorageProvider>
-      <Owner />
+      {/* Some handlers reach the screen stack. */}
+      <NavigationContainer>
+        <Owner />
+      </NavigationContainer>
     </StorageProvider>,
   );
   await act(async () => {});

@@ -1,6 +1,7 @@
 import React from 'react';
 import { getDevice } from '../../device/deviceState';
 import { formatTime, Section } from '../controls';
+import { describeOpened } from '../SystemOverlay';
 import { useDevice } from '../useDevice';
 
 export function LogSection() {
@@ -13,8 +14,16 @@ export function LogSection() {
         ) : (
           <ul className="list" data-testid="opened-urls">
             {openedUrls.map((entry, index) => (
-              <li key={index} className={entry.ok ? '' : 'failed'}>
-                <time>{formatTime(entry.time)}</time> <code>{entry.url}</code>
+              <li
+                key={index}
+                className={entry.ok ? '' : 'failed'}
+                data-kind={entry.kind ?? 'address'}>
+                <time>{formatTime(entry.time)}</time>{' '}
+                {entry.kind && entry.kind !== 'address' ? (
+                  describeOpened(entry)
+                ) : (
+                  <code>{entry.url}</code>
+                )}
                 {entry.ok ? '' : ' (failed)'}
               </li>
             ))}

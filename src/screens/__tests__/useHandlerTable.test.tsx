@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
 import type { HandlerTable } from '../../bridge/messages';
 import type { StorageContextValue } from '../../storage/StorageProvider';
 import { StorageProvider, useStorage } from '../../storage/StorageProvider';
@@ -17,7 +18,9 @@ describe("the web view screen's handler table", () => {
     }
     render(
       <StorageProvider>
-        <Screen />
+        <NavigationContainer>
+          <Screen />
+        </NavigationContainer>
       </StorageProvider>,
     );
     await act(async () => {});

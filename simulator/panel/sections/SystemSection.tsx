@@ -1,0 +1,119 @@
+import React, { useEffect, useState } from 'react';
+import buildConfig from '../../build-config.json';
+import { getBackButton } from '../../device/backButton';
+import { getDevice } from '../../device/deviceState';
+import { kvGet, kvRemove } from '../../device/kvStore';
+import { formatTime, Section } from '../controls';
+import { useBackPresses } from '../useBackButton';
+import { useDevice } from '../useDevice';
+
+const values: Record<string, string> = buildConfig;
+
+/** The environments this build has a web address for, by name. */
+function environments(): Array<[string, string]> {
+  return Object.keys(values)
+    .filter(key => key.endsWith('_WEB_URL'))
+    .map(key => [
+      key.slice(0, -'_WEB_URL'.length).toLowerCase(),
+      values[key]!.split('{origin}').join(window.location.origin),
+    ]);
+}
+
+function useStoredEnv(): string | null {
+  const [env, setEnv] = useState(() => kvGet('env'));
+  useEffect(() => {
+    const refresh = () => setEnv(kvGet('env'));
+    window.addEventListener('storage', refresh);
+    window.addEventListener('novark-kv-changed', refresh);
+    return () => {
+      window.removeEventListener('storage', refresh);
+      window.removeEventListener('novark-kv-changed', refresh);
+    };
+  }, []);
+  return env;
+}
+
+export function SystemSection() {
+  const { settings } = useDevice();
+  const presses = useBackPresses();
+  const storedEnv = useStoredEnv();
+  const inUse = storedEnv ?? values.ENV;
+  return (
+    <Section title="Back button and environment">
+      <div className="row">
+        <span className="label">Back button</span>
+        {settings.platform === 'android' ? (
+          <div className="buttons">
+            <button
+              type="button"
+              data-testid="panel-back-button"
+              onClick={() => getBackButton().press()}>
+              Press back
+            </button>
+          </div>
+        ) : (
+          <span className="hint">An iPhone has none: switch the platform to Android.</span>
+        )}
+      </div>
+      {presses.length > 0 ? (
+        <ul className="list presses" data-testid="back-presses">
+          {[...presses]
+            .reverse()
+            .slice(0, 5)
+            .map(press => (
+              <li key={press.time + press.outcome} data-outcome={press.outcome}>
+                <time>{formatTime(press.time)}</time>{' '}
+                <span className={`outcome-${press.outcome}`}>
+                  {press.outcome === 'handled'
+                    ? 'taken by the shell'
+                    : 'nobody took it: the system closed the app'}
+                </span>
+              </li>
+            ))}
+        </ul>
+      ) : null}
+      <p className="hint">
+        On Android the key below the phone&apos;s screen, and Escape while the phone has focus,
+        press it too. The shell steps back in the page&apos;s history, and at its start answers the
+        page&apos;s waiting &quot;goBack&quot; requests.
+      </p>
+      <table className="kv" data-testid="environments">
+        <tbody>
+          {environments().map(([name, address]) => (
+            <tr key={name} data-env={name} className={name === inUse ? 'current' : ''}>
+              <th>
+                {name}
+                {name === inUse ? ' (in use)' : ''}
+              </th>
+              <td>
+                <code>{address}</code>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <div className="row">
+        <span className="label">Stored environment</span>
+        <code data-testid="stored-env">{storedEnv ?? `none (the build's "${values.ENV}")`}</code>
+      </div>
+      <div className="buttons">
+        <button
+          type="button"
+          data-testid="reset-env"
+          disabled={storedEnv === null}
+          onClick={() => {
+            kvRemove('env');
+            window.dispatchEvent(new Event('novark-kv-changed'));
+            // The shell reads its settings once, at start.
+            getDevice().restart();
+          }}>
+          Forget the stored environment and restart
+        </button>
+      </div>
+      <p className="hint">
+        The page opens the environment dialog with &quot;openRedirectModal&quot;; a confirmed name
+        is stored as &quot;env&quot; and kept across restarts.
+      </p>
+    </Section>
+  );
+}
