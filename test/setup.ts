@@ -25,6 +25,8 @@ require('./fakes/legacyPassword');
 require('./fakes/legacyStorage');
 jest.mock('@braze/react-native-sdk', () => require('./fakes/braze'));
 jest.mock('react-native/Libraries/Linking/Linking', () => require('./fakes/linking'));
+require('./fakes/fourthline');
+jest.mock('react-native-blob-util', () => require('./fakes/files'));
 jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   return mock;
