@@ -107,6 +107,32 @@ export const LOCATION_ERROR_CODES = {
 } as const;
 
 /**
+ * A reply that is a JSON text rather than a value: `JSON.parse` it to get a `T`. The brand only
+ * carries the form of the decoded value for the type checker.
+ */
+export type JsonText<T> = string & { readonly __jsonOf?: T };
+
+/** A file's whole content: "data:image/*;base64," then the base64 text (videos included). */
+export type CapturedFileUrl = `data:${string};base64,${string}`;
+
+/** The document capture's reply, once parsed; the vendor's other fields come along unchanged. */
+export type DocumentCapture = {
+  documentAnalysis?: unknown;
+  document: {
+    images: Array<{ image: CapturedFileUrl; [field: string]: unknown }>;
+    videoRecording: { url: CapturedFileUrl; [field: string]: unknown };
+    [field: string]: unknown;
+  };
+};
+
+/** The selfie and liveness capture's reply, once parsed: the vendor's whole result. */
+export type BiometricsCapture = {
+  selfie: { image: CapturedFileUrl; [field: string]: unknown };
+  liveness: { url: CapturedFileUrl; [field: string]: unknown };
+  [field: string]: unknown;
+};
+
+/**
  * The payload a page sends with each action and the payload of the shell's reply to it, keyed by
  * the action's text. `unknown` marks a form not fixed yet. A payload is what the page means to
  * send; the shell still reads every payload as untrusted input.
@@ -132,13 +158,17 @@ export interface ActionContract {
   /** The result is the store's answer to the removal. */
   removeCredentials: { payload: { username: string }; result: unknown };
   isBiometricsSupported: { payload: undefined; result: boolean };
+  /** The identity vendor's payloads go to its module as JSON text; its answers come back as they are. */
   startWorkflowSession: { payload: unknown; result: unknown };
-  clearWorkflowSession: { payload: unknown; result: unknown };
-  isWorkflowSessionAvailable: { payload: unknown; result: unknown };
+  /** Answered true once no workflow session is left. */
+  clearWorkflowSession: { payload: undefined; result: true };
+  isWorkflowSessionAvailable: { payload: undefined; result: boolean };
   initializeFourthline: { payload: unknown; result: unknown };
   setTrackingConsent: { payload: unknown; result: unknown };
-  startDocumentComponent: { payload: unknown; result: unknown };
-  startBiometricsComponent: { payload: unknown; result: unknown };
+  /** A JSON text, not a record: the document with every file as a data URL. */
+  startDocumentComponent: { payload: unknown; result: JsonText<DocumentCapture> };
+  /** A JSON text, not a record: the whole result with the selfie and the recording as data URLs. */
+  startBiometricsComponent: { payload: unknown; result: JsonText<BiometricsCapture> };
   /** Ends every waiting location request (each fails with `{"errorCode":4}`). */
   cancelLocationRequest: { payload: undefined; result: undefined };
   /** Fails with `{"errorCode":N}`, see LOCATION_ERROR_CODES. */

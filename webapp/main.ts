@@ -5,6 +5,7 @@ import { mountDeepLinks } from './deepLinks';
 import { mountDeviceCard } from './device';
 import { mountEngagement } from './engagement';
 import { EXAMPLES } from './examples';
+import { mountIdentity } from './identity';
 import { mountSystem } from './system';
 
 const client = createBridgeClient();
@@ -460,6 +461,7 @@ setUpTheme();
 setUpLocalData();
 setUpVault();
 mountDeviceCard(client, $('vault-card').parentElement!, $('vault-card'));
+mountIdentity(client, document.querySelector('main')!);
 setUpSafeArea();
 setUpConsole();
 setUpForeignFrame();

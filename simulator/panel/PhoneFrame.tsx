@@ -1,5 +1,6 @@
 import React from 'react';
 import { BiometricPrompt } from './BiometricPrompt';
+import { CaptureScreens } from './CaptureScreens';
 import { NotificationPermissionDialog } from './NotificationPermissionDialog';
 import { PermissionDialog } from './PermissionDialog';
 import { BackKey, SystemOverlay } from './SystemOverlay';
@@ -52,6 +53,7 @@ export function PhoneFrame() {
         {settings.platform === 'android' && settings.navigationMode === 'gesture' ? (
           <div className="home-indicator gesture" />
         ) : null}
+        <CaptureScreens />
         <BiometricPrompt />
         <NotificationPermissionDialog />
         <PermissionDialog />

@@ -4,6 +4,7 @@ import { ConnectivitySection } from './sections/ConnectivitySection';
 import { BridgeSection } from './sections/BridgeSection';
 import { BuildSection } from './sections/BuildSection';
 import { DeviceSection } from './sections/DeviceSection';
+import { FourthlineSection } from './sections/FourthlineSection';
 import { IdentitySection } from './sections/IdentitySection';
 import { LegacyDataSection } from './sections/LegacyDataSection';
 import { LinksSection } from './sections/LinksSection';
@@ -30,6 +31,7 @@ export const sections: Array<{ id: string; Component: React.ComponentType }> = [
   { id: 'legacy-data', Component: LegacyDataSection },
   { id: 'identity', Component: IdentitySection },
   { id: 'permissions', Component: PermissionsSection },
+  { id: 'fourthline', Component: FourthlineSection },
   { id: 'stored-settings', Component: StoredSettingsSection },
   { id: 'log', Component: LogSection },
 ];

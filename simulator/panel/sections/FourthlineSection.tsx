@@ -1,0 +1,185 @@
+import React from 'react';
+import {
+  CAPTURE_CANCELLED,
+  fileUrl,
+  FOURTHLINE_METHODS,
+  getIdentity,
+  type AnswerForm,
+  type CaptureFault,
+  type DocumentField,
+} from '../../device/identity';
+import { formatTime, Section, Segmented, Toggle } from '../controls';
+import { useIdentity } from '../useIdentity';
+import '../capture.css';
+
+// The simulated SDK lives in this window before the shell frame loads, so the shell finds it.
+getIdentity();
+
+function kilobytes(bytes: number): string {
+  return bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} kB`;
+}
+
+export function FourthlineSection() {
+  const state = useIdentity();
+  const identity = getIdentity();
+  const { settings, session, capture } = state;
+  const root = identity.root();
+  const files = state.files.filter(file => file.path.startsWith(root));
+  return (
+    <Section title="Identity verification (Fourthline)">
+      <Toggle
+        label="Workflow session available"
+        testId="fourthline-session"
+        checked={session.available}
+        onChange={available => identity.setSessionAvailable(available)}
+      />
+      <dl className="identity-facts" data-testid="fourthline-facts">
+        <dt>Analytics</dt>
+        <dd>
+          {state.analytics
+            ? `initialized with ${state.analytics.payload ?? 'no payload'}`
+            : 'not initialized'}
+        </dd>
+        <dt>Tracking consent</dt>
+        <dd>{state.consent ? (state.consent.payload ?? 'no payload') : 'not given'}</dd>
+        <dt>Capture on screen</dt>
+        <dd data-testid="fourthline-capture">
+          {capture ? (
+            <>
+              {capture.kind}{' '}
+              <button type="button" className="small" onClick={() => identity.cancelCapture()}>
+                Cancel it
+              </button>
+            </>
+          ) : (
+            'none'
+          )}
+        </dd>
+      </dl>
+
+      <div className="subhead">Next capture results</div>
+      <Segmented<AnswerForm>
+        label="Answer as"
+        testId="fourthline-answer-form"
+        value={settings.answerForm}
+        options={[
+          ['record', 'Record'],
+          ['json', 'JSON text'],
+          ['json-twice', 'JSON text twice'],
+        ]}
+        onChange={answerForm => identity.updateSettings({ answerForm })}
+      />
+      <Segmented<DocumentField>
+        label="Document record in"
+        testId="fourthline-document-field"
+        value={settings.documentField}
+        options={[
+          ['document', 'document'],
+          ['documentResult', 'documentResult'],
+        ]}
+        onChange={documentField => identity.updateSettings({ documentField })}
+      />
+      <Segmented<CaptureFault>
+        label="Fault"
+        testId="fourthline-fault"
+        value={settings.fault}
+        options={[
+          ['none', 'None'],
+          ['missing-file', 'A file is missing'],
+          ['bad-path', 'Undecodable path'],
+        ]}
+        onChange={fault => identity.updateSettings({ fault })}
+      />
+
+      <div className="subhead">Module failures</div>
+      <div className="row">
+        <span className="label">Message</span>
+        <input
+          type="text"
+          data-testid="fourthline-fail-message"
+          value={settings.failMessage}
+          onChange={event => identity.updateSettings({ failMessage: event.target.value })}
+        />
+      </div>
+      <div className="identity-failing" data-testid="fourthline-failing">
+        {FOURTHLINE_METHODS.map(method => (
+          <label key={method} className="inline">
+            <input
+              type="checkbox"
+              data-method={method}
+              checked={settings.failing.includes(method)}
+              onChange={event =>
+                identity.updateSettings({
+                  failing: event.target.checked
+                    ? [...settings.failing, method]
+                    : settings.failing.filter(name => name !== method),
+                })
+              }
+            />{' '}
+            {method}
+          </label>
+        ))}
+      </div>
+
+      <div className="subhead">Files on the phone</div>
+      {files.length === 0 ? (
+        <p className="empty">No files.</p>
+      ) : (
+        <table className="entries identity-files" data-testid="fourthline-files">
+          <tbody>
+            {files.map(file => (
+              <tr key={file.path} data-path={file.path}>
+                <td className="path">{fileUrl(file.path)}</td>
+                <td>{file.mime}</td>
+                <td>{kilobytes(file.size)}</td>
+                <td className="actions">
+                  <button
+                    type="button"
+                    className="icon danger"
+                    title="Delete the file"
+                    onClick={() => identity.removeFile(file.path)}>
+                    ✕
+                  </button>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+      <button type="button" className="small" onClick={() => identity.restoreSamples()}>
+        Restore the sample files
+      </button>
+
+      <div className="subhead">Calls from the shell</div>
+      {state.calls.length === 0 ? (
+        <p className="empty">The shell has not called the module yet.</p>
+      ) : (
+        <>
+          <ul className="list identity-calls" data-testid="fourthline-calls">
+            {[...state.calls].reverse().map(call => (
+              <li key={call.id} data-method={call.method}>
+                <time>{formatTime(call.time)}</time> <span className="module">{call.method}</span>{' '}
+                <code>{call.payload ?? ''}</code>{' '}
+                {call.outcome ? (
+                  <span className={`outcome ${call.outcome.ok ? 'ok' : 'error'}`}>
+                    → <code>{call.outcome.text}</code>
+                  </span>
+                ) : (
+                  <span className="outcome">waiting…</span>
+                )}
+              </li>
+            ))}
+          </ul>
+          <button type="button" className="small" onClick={() => identity.clearCalls()}>
+            Clear
+          </button>
+        </>
+      )}
+      <p className="hint">
+        A capture component shows the vendor's screens over the phone: pick a document, take each
+        photo and the video (from sample files), then Done. Cancel fails the call with “
+        {CAPTURE_CANCELLED}”.
+      </p>
+    </Section>
+  );
+}
