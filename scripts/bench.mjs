@@ -1,5 +1,6 @@
 // Runs the benchmarks in bench/: bundles each for Node (the shell's phone-side modules, as a
-// release bundle holds them) and runs it.
+// release bundle holds them; the identity benchmark reads real files through the `.node` face of
+// the file service) and runs it. `npm run bench -- identity` runs only the one named.
 import { mkdirSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
@@ -7,20 +8,27 @@ import { build } from 'vite';
 const outDir = 'node_modules/.bench';
 mkdirSync(outDir, { recursive: true });
 
-await build({
-  configFile: false,
-  logLevel: 'warn',
-  resolve: { extensions: ['.ts', '.tsx', '.mjs', '.js', '.json'] },
-  define: { __DEV__: 'false' },
-  build: {
-    ssr: 'bench/bridge.bench.ts',
-    outDir,
-    emptyOutDir: true,
-    minify: false,
-    target: 'node20',
-    rollupOptions: { output: { entryFileNames: 'bridge.bench.mjs' } },
-  },
-});
+const BENCHES = [
+  { name: 'bridge', faces: [] },
+  { name: 'identity', faces: ['.node.ts'] },
+];
+const only = process.argv[2];
 
-const bench = await import(pathToFileURL(`${outDir}/bridge.bench.mjs`).href);
-await bench.main();
+for (const { name, faces } of BENCHES.filter(bench => !only || bench.name === only)) {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    resolve: { extensions: [...faces, '.ts', '.tsx', '.mjs', '.js', '.json'] },
+    define: { __DEV__: 'false' },
+    build: {
+      ssr: `bench/${name}.bench.ts`,
+      outDir,
+      emptyOutDir: false,
+      minify: false,
+      target: 'node20',
+      rollupOptions: { output: { entryFileNames: `${name}.bench.mjs` } },
+    },
+  });
+  const bench = await import(pathToFileURL(`${outDir}/${name}.bench.mjs`).href);
+  await bench.main();
+}

@@ -1,5 +1,6 @@
 import { captureResult, requirePath, requireRecord } from './captureFields';
-import { resolveLocalFile } from './resolveLocalFile';
+import { readLocalFile } from './resolveLocalFile';
+import { writeReplyText } from './writeReplyText';
 
 /**
  * The reply text for the biometrics component's answer: the whole result with the liveness
@@ -13,7 +14,7 @@ export async function rewriteBiometricsResult(answer: unknown): Promise<string> 
   const livenessPath = requirePath(liveness, 'url', 'The liveness recording');
   const selfiePath = requirePath(selfie, 'image', 'The selfie');
 
-  const convertedLiveness = { ...liveness, url: await resolveLocalFile(livenessPath) };
-  const convertedSelfie = { ...selfie, image: await resolveLocalFile(selfiePath) };
-  return JSON.stringify({ ...result, liveness: convertedLiveness, selfie: convertedSelfie });
+  const convertedLiveness = { ...liveness, url: await readLocalFile(livenessPath) };
+  const convertedSelfie = { ...selfie, image: await readLocalFile(selfiePath) };
+  return writeReplyText({ ...result, liveness: convertedLiveness, selfie: convertedSelfie });
 }

@@ -1,6 +1,7 @@
 import { hasValue, isList, isRecord } from '../../util/values';
 import { captureResult, requirePath, requireRecord } from './captureFields';
-import { resolveLocalFile } from './resolveLocalFile';
+import { readLocalFile } from './resolveLocalFile';
+import { writeReplyText } from './writeReplyText';
 
 /**
  * The reply text for the document component's answer: the document record (found under
@@ -27,11 +28,11 @@ export async function rewriteDocumentResult(answer: unknown): Promise<string> {
   const convertedImages = await Promise.all(
     images.map(async (entry, index) => ({
       ...(entry as Record<string, unknown>),
-      image: await resolveLocalFile(imagePaths[index]!),
+      image: await readLocalFile(imagePaths[index]!),
     })),
   );
-  const convertedVideo = { ...videoRecording, url: await resolveLocalFile(videoPath) };
-  return JSON.stringify({
+  const convertedVideo = { ...videoRecording, url: await readLocalFile(videoPath) };
+  return writeReplyText({
     documentAnalysis: result.documentAnalysis,
     document: { ...document, images: convertedImages, videoRecording: convertedVideo },
   });

@@ -1,4 +1,5 @@
 import { files } from '../../platform/files';
+import { FileContent } from './fileContent';
 
 export const FILE_DOES_NOT_EXIST = 'File does not exist';
 export const DEFAULT_MEDIA_TYPE = 'image/*';
@@ -17,12 +18,17 @@ export function toDevicePath(path: string): string {
   }
 }
 
-/** The file's whole content as a data URL: "data:" + type + ";base64," + the content. */
-export async function resolveLocalFile(path: string, type = DEFAULT_MEDIA_TYPE): Promise<string> {
+/** The file's whole content, for a reply: the data URL kept as its head and the base64 text. */
+export async function readLocalFile(path: string, type = DEFAULT_MEDIA_TYPE): Promise<FileContent> {
   const devicePath = toDevicePath(path);
   if (!(await files.exists(devicePath))) {
     throw new Error(FILE_DOES_NOT_EXIST);
   }
   const base64 = await files.readBase64(devicePath);
-  return `data:${type};base64,${base64}`;
+  return new FileContent(`data:${type};base64,`, base64);
+}
+
+/** The file's whole content as a data URL: "data:" + type + ";base64," + the content. */
+export async function resolveLocalFile(path: string, type = DEFAULT_MEDIA_TYPE): Promise<string> {
+  return String(await readLocalFile(path, type));
 }

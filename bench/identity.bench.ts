@@ -1,0 +1,231 @@
+// The identity capture benchmark. A capture's cost is reading its files; this measures what the
+// shell adds to it, on real temporary files read through the file service's Node face:
+//  1. time: the handler's work from the module's answer to the reply text, against reading the
+//     same files as base64 (in the same order: the document's images at once, then the video)
+//     and one JSON.stringify of the same reply record, alternating in one run;
+//  2. memory: the handler's peak (the growth of the process's resident set, each run in a fresh
+//     process, median of three) against the total size of its files in base64.
+import { execFileSync } from 'node:child_process';
+import { randomFillSync } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { rewriteBiometricsResult } from '../src/services/identity/biometricsResult';
+import { rewriteDocumentResult } from '../src/services/identity/documentResult';
+
+const MB = 1024 * 1024;
+const RUNS = 9;
+
+type Kind = 'document' | 'biometrics';
+type Subject = 'handler' | 'baseline';
+type Files = { images: string[]; video: string } | { selfie: string; liveness: string };
+
+function fileUrl(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+function writeRandom(path: string, bytes: number): string {
+  const content = Buffer.alloc(bytes);
+  for (let at = 0; at < bytes; at += 65536) {
+    randomFillSync(content, at, Math.min(65536, bytes - at));
+  }
+  writeFileSync(path, content);
+  return path;
+}
+
+/** The capture files, with spaces in their names as the vendor writes them. */
+function makeFiles(dir: string) {
+  mkdirSync(join(dir, 'fourthline'), { recursive: true });
+  const at = (name: string) => join(dir, 'fourthline', name);
+  return {
+    document: {
+      images: [1, 2, 3, 4].map(n => writeRandom(at(`Document photo ${n}.jpg`), 3 * MB)),
+      video: writeRandom(at('Document video.mp4'), 20 * MB),
+    },
+    biometrics: {
+      selfie: writeRandom(at('Selfie photo.jpg'), 3 * MB),
+      liveness: writeRandom(at('Liveness check.mp4'), 10 * MB),
+    },
+  };
+}
+
+const SIDES = ['FRONT', 'BACK', 'FRONT_TILTED', 'BACK_TILTED'];
+const ANALYSIS = { documentType: 'ID_CARD', mrzReadable: true, confidence: 0.97 };
+
+function documentAnswer(files: { images: string[]; video: string }): string {
+  return JSON.stringify({
+    documentAnalysis: ANALYSIS,
+    document: {
+      type: 'ID_CARD',
+      number: 'IR51K8Q09',
+      images: files.images.map((path, i) => ({ image: fileUrl(path), side: SIDES[i] })),
+      videoRecording: { url: fileUrl(files.video), durationMs: 4000 },
+    },
+  });
+}
+
+function biometricsAnswer(files: { selfie: string; liveness: string }): string {
+  return JSON.stringify({
+    selfie: { image: fileUrl(files.selfie), quality: 0.94 },
+    liveness: { url: fileUrl(files.liveness), passed: true, durationMs: 4000 },
+    deviceMetadata: { platform: 'ios', camera: 'front' },
+  });
+}
+
+// Read as the file service's Node face reads them.
+const readBase64 = async (path: string) => (await readFile(path)).toString('base64');
+const dataUrl = (base64: string) => `data:image/*;base64,${base64}`;
+
+// The same work minus ours: the reads and one JSON.stringify of the same reply record.
+async function baselineDocument(files: { images: string[]; video: string }): Promise<string> {
+  const images = await Promise.all(files.images.map(readBase64));
+  const video = await readBase64(files.video);
+  return JSON.stringify({
+    documentAnalysis: ANALYSIS,
+    document: {
+      type: 'ID_CARD',
+      number: 'IR51K8Q09',
+      images: images.map((base64, i) => ({ image: dataUrl(base64), side: SIDES[i] })),
+      videoRecording: { url: dataUrl(video), durationMs: 4000 },
+    },
+  });
+}
+
+async function baselineBiometrics(files: { selfie: string; liveness: string }): Promise<string> {
+  const liveness = await readBase64(files.liveness);
+  const selfie = await readBase64(files.selfie);
+  return JSON.stringify({
+    selfie: { image: dataUrl(selfie), quality: 0.94 },
+    liveness: { url: dataUrl(liveness), passed: true, durationMs: 4000 },
+    deviceMetadata: { platform: 'ios', camera: 'front' },
+  });
+}
+
+function work(kind: Kind, subject: Subject, files: Files): () => Promise<string> {
+  if (kind === 'document') {
+    const f = files as { images: string[]; video: string };
+    const answer = documentAnswer(f);
+    return subject === 'handler' ? () => rewriteDocumentResult(answer) : () => baselineDocument(f);
+  }
+  const f = files as { selfie: string; liveness: string };
+  const answer = biometricsAnswer(f);
+  return subject === 'handler'
+    ? () => rewriteBiometricsResult(answer)
+    : () => baselineBiometrics(f);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function time(run: () => Promise<string>): Promise<{ ms: number; text: string }> {
+  const start = performance.now();
+  const text = await run();
+  return { ms: performance.now() - start, text };
+}
+
+/** Alternating runs of the handler and the baseline: medians in ms, and whether the texts match. */
+async function timing(kind: Kind, files: Files) {
+  const handler = work(kind, 'handler', files);
+  const baseline = work(kind, 'baseline', files);
+  const ours: number[] = [];
+  const theirs: number[] = [];
+  let same = true;
+  for (let i = 0; i < RUNS + 2; i++) {
+    // Each goes first every other round, so neither always meets the other's garbage.
+    let a;
+    let b;
+    if (i % 2 === 0) {
+      a = await time(handler);
+      b = await time(baseline);
+    } else {
+      b = await time(baseline);
+      a = await time(handler);
+    }
+    same &&= a.text === b.text;
+    if (i >= 2) {
+      ours.push(a.ms);
+      theirs.push(b.ms);
+    }
+  }
+  return { handler: median(ours), baseline: median(theirs), same };
+}
+
+function base64Size(bytes: number): number {
+  return Math.ceil(bytes / 3) * 4;
+}
+
+/** Runs one measurement in a fresh process: how far the resident set grew during the run. */
+function peakInChild(kind: Kind, subject: Subject, dir: string): number {
+  const bundle = fileURLToPath(import.meta.url);
+  const output = execFileSync(process.execPath, [bundle, '--peak', kind, subject, dir], {
+    encoding: 'utf8',
+  });
+  return Number(JSON.parse(output.trim().split('\n').pop()!).growth);
+}
+
+async function childPeak(kind: Kind, subject: Subject, dir: string) {
+  const at = (name: string) => join(dir, 'fourthline', name);
+  const files: Files =
+    kind === 'document'
+      ? {
+          images: [1, 2, 3, 4].map(n => at(`Document photo ${n}.jpg`)),
+          video: at('Document video.mp4'),
+        }
+      : { selfie: at('Selfie photo.jpg'), liveness: at('Liveness check.mp4') };
+  const run = work(kind, subject, files);
+  const before = process.memoryUsage().rss;
+  const text = await run();
+  const peak = process.resourceUsage().maxRSS * 1024;
+  console.log(JSON.stringify({ growth: peak - before, length: text.length }));
+}
+
+function line(name: string, ratio: number, target: number): string {
+  return `${name}: ${ratio.toFixed(2)}× (target ≤ ${target})`;
+}
+
+export async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'identity-bench-'));
+  try {
+    const files = makeFiles(dir);
+    const sizes = {
+      document: base64Size(3 * MB) * 4 + base64Size(20 * MB),
+      biometrics: base64Size(3 * MB) + base64Size(10 * MB),
+    };
+    console.log(`\nIdentity capture benchmark, Node ${process.version}`);
+    for (const kind of ['document', 'biometrics'] as const) {
+      const t = await timing(kind, files[kind]);
+      const mb = (sizes[kind] / MB).toFixed(1);
+      console.log(
+        `${kind}: ${mb} MB of base64; handler ${t.handler.toFixed(1)} ms, ` +
+          `reads + JSON.stringify ${t.baseline.toFixed(1)} ms (median of ${RUNS}); ` +
+          `the same reply text: ${t.same ? 'yes' : 'NO'}`,
+      );
+      // The median of three fresh processes each: when the collector runs varies from run to run.
+      const peak = (subject: Subject) =>
+        median([1, 2, 3].map(() => peakInChild(kind, subject, dir)));
+      const handlerPeak = peak('handler');
+      const baselinePeak = peak('baseline');
+      console.log(
+        `${kind}: peak memory handler ${(handlerPeak / MB).toFixed(1)} MB, ` +
+          `reads + JSON.stringify ${(baselinePeak / MB).toFixed(1)} MB ` +
+          `(${(baselinePeak / sizes[kind]).toFixed(2)}× the base64)`,
+      );
+      console.log(
+        line(`${kind} capture time vs reads + JSON.stringify`, t.handler / t.baseline, 1.25),
+      );
+      console.log(line(`${kind} capture peak memory vs base64 size`, handlerPeak / sizes[kind], 3));
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[2] === '--peak') {
+  const [, , , kind, subject, dir] = process.argv;
+  void childPeak(kind as Kind, subject as Subject, dir!);
+}
