@@ -227,5 +227,8 @@ export async function main(): Promise<void> {
 
 if (process.argv[2] === '--peak') {
   const [, , , kind, subject, dir] = process.argv;
-  void childPeak(kind as Kind, subject as Subject, dir!);
+  childPeak(kind as Kind, subject as Subject, dir!).catch(error => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -2,6 +2,7 @@ import { FileContent } from './fileContent';
 
 // What JSON.stringify would escape in a text (a lone surrogate it escapes too, but such a text
 // reads back the same either way).
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const NEEDS_ESCAPING = /["\\\u0000-\u001f]/;
 
 // Plain ASCII: a single wider character anywhere would make the whole reply a two-byte text,
