@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { getIdentity, IdentityState } from '../device/identity';
+import type { IdentityState } from '../device/identity';
+import { getIdentity } from '../device/identity';
 
 /** The simulated identity SDK's state; readers redraw on every change. */
 export function useIdentity(): IdentityState {

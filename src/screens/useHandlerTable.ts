@@ -6,6 +6,7 @@ import { useCredentialsHandlers } from '../services/credentials/useCredentialsHa
 import { useDeepLinkHandlers } from '../services/deeplink/useDeepLinkHandlers';
 import { useDeviceHandlers } from '../services/device/useDeviceHandlers';
 import { useEngagementHandlers } from '../services/engagement/useEngagementHandlers';
+import { useIdentityHandlers } from '../services/identity/useIdentityHandlers';
 import { useLocalDataHandlers } from '../services/localdata/useLocalDataHandlers';
 import { useLocationHandlers } from '../services/location/useLocationHandlers';
 import { useSystemHandlers } from '../services/system/useSystemHandlers';
@@ -26,6 +27,7 @@ export function useHandlerTable(): HandlerTable {
   const location = useLocationHandlers();
   const system = useSystemHandlers();
   const devtools = useDevtoolsHandlers();
+  const identity = useIdentityHandlers();
   return useMemo(
     () =>
       buildHandlerTable([
@@ -38,7 +40,19 @@ export function useHandlerTable(): HandlerTable {
         location,
         system,
         devtools,
+        identity,
       ]),
-    [localData, credentials, theme, engagement, deepLink, device, location, system, devtools],
+    [
+      localData,
+      credentials,
+      theme,
+      engagement,
+      deepLink,
+      device,
+      location,
+      system,
+      devtools,
+      identity,
+    ],
   );
 }

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import type { Handler } from '../../bridge/messages';
+import type { ActionHandler } from '../../bridge/messages';
 import { clearWorkflowSession } from './workflowSession';
 
 /** Builds the "clearWorkflowSession" handler. It reads nothing from the request. */
-export function useClearWorkflowSession(): Handler {
-  return useCallback(() => clearWorkflowSession(), []);
+export function useClearWorkflowSession(): ActionHandler<'clearWorkflowSession'> {
+  return useCallback<ActionHandler<'clearWorkflowSession'>>(() => clearWorkflowSession(), []);
 }

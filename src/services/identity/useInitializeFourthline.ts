@@ -1,8 +1,11 @@
 import { useCallback } from 'react';
-import type { BridgeRequest, Handler } from '../../bridge/messages';
+import type { ActionHandler } from '../../bridge/messages';
 import { initializeAnalytics } from './analytics';
 
 /** Builds the "initializeFourthline" handler. */
-export function useInitializeFourthline(): Handler {
-  return useCallback((request: BridgeRequest) => initializeAnalytics(request.payload), []);
+export function useInitializeFourthline(): ActionHandler<'initializeFourthline'> {
+  return useCallback<ActionHandler<'initializeFourthline'>>(
+    request => initializeAnalytics(request.payload),
+    [],
+  );
 }

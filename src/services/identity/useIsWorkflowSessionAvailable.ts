@@ -1,8 +1,11 @@
 import { useCallback } from 'react';
-import type { Handler } from '../../bridge/messages';
+import type { ActionHandler } from '../../bridge/messages';
 import { isWorkflowSessionAvailable } from './workflowSession';
 
 /** Builds the "isWorkflowSessionAvailable" handler. It reads nothing from the request. */
-export function useIsWorkflowSessionAvailable(): Handler {
-  return useCallback(() => isWorkflowSessionAvailable(), []);
+export function useIsWorkflowSessionAvailable(): ActionHandler<'isWorkflowSessionAvailable'> {
+  return useCallback<ActionHandler<'isWorkflowSessionAvailable'>>(
+    () => isWorkflowSessionAvailable(),
+    [],
+  );
 }

@@ -1,8 +1,11 @@
 import { useCallback } from 'react';
-import type { BridgeRequest, Handler } from '../../bridge/messages';
+import type { ActionHandler } from '../../bridge/messages';
 import { setTrackingConsent } from './analytics';
 
 /** Builds the "setTrackingConsent" handler. */
-export function useSetTrackingConsent(): Handler {
-  return useCallback((request: BridgeRequest) => setTrackingConsent(request.payload), []);
+export function useSetTrackingConsent(): ActionHandler<'setTrackingConsent'> {
+  return useCallback<ActionHandler<'setTrackingConsent'>>(
+    request => setTrackingConsent(request.payload),
+    [],
+  );
 }

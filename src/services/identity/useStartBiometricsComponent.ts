@@ -1,8 +1,11 @@
 import { useCallback } from 'react';
-import type { BridgeRequest, Handler } from '../../bridge/messages';
+import type { ActionHandler } from '../../bridge/messages';
 import { startBiometricsComponent } from './startBiometricsComponent';
 
 /** Builds the "startBiometricsComponent" handler. */
-export function useStartBiometricsComponent(): Handler {
-  return useCallback((request: BridgeRequest) => startBiometricsComponent(request.payload), []);
+export function useStartBiometricsComponent(): ActionHandler<'startBiometricsComponent'> {
+  return useCallback<ActionHandler<'startBiometricsComponent'>>(
+    request => startBiometricsComponent(request.payload),
+    [],
+  );
 }

@@ -1,8 +1,11 @@
 import { useCallback } from 'react';
-import type { BridgeRequest, Handler } from '../../bridge/messages';
+import type { ActionHandler } from '../../bridge/messages';
 import { startDocumentComponent } from './startDocumentComponent';
 
 /** Builds the "startDocumentComponent" handler. */
-export function useStartDocumentComponent(): Handler {
-  return useCallback((request: BridgeRequest) => startDocumentComponent(request.payload), []);
+export function useStartDocumentComponent(): ActionHandler<'startDocumentComponent'> {
+  return useCallback<ActionHandler<'startDocumentComponent'>>(
+    request => startDocumentComponent(request.payload),
+    [],
+  );
 }

@@ -1,8 +1,11 @@
 import { useCallback } from 'react';
-import type { BridgeRequest, Handler } from '../../bridge/messages';
+import type { ActionHandler } from '../../bridge/messages';
 import { startWorkflowSession } from './workflowSession';
 
 /** Builds the "startWorkflowSession" handler. */
-export function useStartWorkflowSession(): Handler {
-  return useCallback((request: BridgeRequest) => startWorkflowSession(request.payload), []);
+export function useStartWorkflowSession(): ActionHandler<'startWorkflowSession'> {
+  return useCallback<ActionHandler<'startWorkflowSession'>>(
+    request => startWorkflowSession(request.payload),
+    [],
+  );
 }

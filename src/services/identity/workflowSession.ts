@@ -7,7 +7,7 @@ export function startWorkflowSession(payload: unknown): Promise<unknown> {
 }
 
 /** What the module passes to its callback. No time limit: the module calls back once. */
-export function isWorkflowSessionAvailable(): Promise<unknown> {
+export function isWorkflowSessionAvailable(): Promise<boolean> {
   return new Promise(resolve => fourthline.isWorkflowSessionAvailable(resolve));
 }
 
