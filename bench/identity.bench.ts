@@ -3,11 +3,12 @@
 //  1. time: the handler's work from the module's answer to the reply text, against reading the
 //     same files as base64 (in the same order: the document's images at once, then the video)
 //     and one JSON.stringify of the same reply record, alternating in one run;
-//  2. memory: the handler's peak (the growth of the process's resident set, each run in a fresh
-//     process, median of three) against the total size of its files in base64.
+//  2. memory: the handler's peak (how far the process's resident set grew at its highest, each
+//     run in a fresh process, median of three; Linux) against the total size of its files in
+//     base64.
 import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -168,6 +169,16 @@ function peakInChild(kind: Kind, subject: Subject, dir: string): number {
   return Number(JSON.parse(output.trim().split('\n').pop()!).growth);
 }
 
+/** The resident set's high-water mark in bytes, from the kernel's own count for this process. */
+function highWaterMark(): number {
+  const status = readFileSync('/proc/self/status', 'utf8');
+  const kb = /^VmHWM:\s+(\d+) kB$/m.exec(status);
+  if (!kb) {
+    throw new Error('No VmHWM in /proc/self/status');
+  }
+  return Number(kb[1]) * 1024;
+}
+
 async function childPeak(kind: Kind, subject: Subject, dir: string) {
   const at = (name: string) => join(dir, 'fourthline', name);
   const files: Files =
@@ -178,9 +189,12 @@ async function childPeak(kind: Kind, subject: Subject, dir: string) {
         }
       : { selfie: at('Selfie photo.jpg'), liveness: at('Liveness check.mp4') };
   const run = work(kind, subject, files);
+  // Start the high-water mark afresh at the current resident set (Linux: "5" to clear_refs), so
+  // neither the start-up nor the parent process counts.
+  writeFileSync('/proc/self/clear_refs', '5');
   const before = process.memoryUsage().rss;
   const text = await run();
-  const peak = process.resourceUsage().maxRSS * 1024;
+  const peak = highWaterMark();
   console.log(JSON.stringify({ growth: peak - before, length: text.length }));
 }
 
