@@ -121,6 +121,12 @@ test.describe('identity verification', () => {
     expect(await ask('isWorkflowSessionAvailable')).toBe('false');
     await ask('startWorkflowSession');
     await expect(page.getByTestId('fourthline-session')).toBeChecked();
+    // The panel shows the page's payloads with their secrets masked.
+    const sessionCall = page
+      .getByTestId('fourthline-calls')
+      .locator('[data-method="startWorkflowSession"]');
+    await expect(sessionCall).toContainText('••••••');
+    await expect(sessionCall).not.toContainText('wf-demo-7f3a');
     expect(await ask('isWorkflowSessionAvailable')).toBe('true');
     expect(await ask('clearWorkflowSession')).toBe('true');
     await expect(page.getByTestId('fourthline-session')).not.toBeChecked();

@@ -2,6 +2,7 @@
 // session, the analytics and consent it was given, the capture component on the phone's screen,
 // the phone's file store holding what it captured, and the faults the panel injects. It lives in
 // the simulator's top window, shared with the shell frame; a restart of the app cancels a capture.
+import { maskForDisplay } from '../../src/util/maskSecrets';
 import { getDevice } from './deviceState';
 import { SAMPLES, type SampleId, type SampleKind } from './identitySamples';
 import { sharedInstance } from './sharedInstance';
@@ -82,6 +83,12 @@ const ROOTS = {
   android: '/data/user/0/com.novark.app/cache/fourthline/',
 } as const;
 const CALL_LIMIT = 100;
+const TEXT_LIMIT = 1500;
+
+/** A text of the page's or the module's, as the panel may show it: secrets masked, then cut. */
+function shown(text: string | null): string | null {
+  return text === null ? null : maskForDisplay(text, { limit: TEXT_LIMIT });
+}
 
 export function base64Size(base64: string): number {
   const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
@@ -188,7 +195,12 @@ export class IdentityDevice {
 
   /** Records a call; throws when the panel makes this method fail. */
   begin(method: FourthlineMethod, payload: string | null): number {
-    const call: IdentityCall = { id: this.nextId++, time: Date.now(), method, payload };
+    const call: IdentityCall = {
+      id: this.nextId++,
+      time: Date.now(),
+      method,
+      payload: shown(payload),
+    };
     this.set({ calls: [...this.state.calls, call].slice(-CALL_LIMIT) });
     if (this.state.settings.failing.includes(method)) {
       const message = this.state.settings.failMessage;
@@ -200,20 +212,24 @@ export class IdentityDevice {
 
   finish(id: number, outcome: { ok: boolean; text: string }): void {
     this.set({
-      calls: this.state.calls.map(call => (call.id === id ? { ...call, outcome } : call)),
+      calls: this.state.calls.map(call =>
+        call.id === id
+          ? { ...call, outcome: { ok: outcome.ok, text: shown(outcome.text)! } }
+          : call,
+      ),
     });
   }
 
   initializeAnalytics(payload: string | null): void {
-    this.set({ analytics: { payload } });
+    this.set({ analytics: { payload: shown(payload) } });
   }
 
   setTrackingConsent(payload: string | null): void {
-    this.set({ consent: { payload } });
+    this.set({ consent: { payload: shown(payload) } });
   }
 
   startWorkflowSession(payload: string | null): void {
-    this.set({ session: { available: true, payload } });
+    this.set({ session: { available: true, payload: shown(payload) } });
   }
 
   clearWorkflowSession(): void {

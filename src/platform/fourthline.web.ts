@@ -4,7 +4,7 @@ import { later } from './simulatedLater';
 
 function describe(value: unknown): string {
   const text = typeof value === 'string' ? value : JSON.stringify(value);
-  return text === undefined ? '(no value)' : text.length > 1500 ? `${text.slice(0, 1500)}…` : text;
+  return text === undefined ? '(no value)' : text;
 }
 
 // One call of the simulated module: journalled with its answer or error.
