@@ -3,13 +3,13 @@
 //     of the same messages, for small and for 100 kB payloads;
 //  2. in Chromium against the simulator, the round trip page → shell → page through
 //     bridge-client, against a raw ping-pong over the same transport between the same frames.
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { createDispatcher } from '../src/bridge/dispatcher';
 import type { Handler } from '../src/bridge/messages';
 import { createSenderCheck } from '../src/bridge/senderCheck';
 import { createSendQueue } from '../src/bridge/sendQueue';
+import { findChromium } from '../e2e/chromium';
 
 const URL_OF_PAGE = 'https://app.novark.com/app/';
 
@@ -129,20 +129,6 @@ async function compareWithJson(label: string, texts: string[], samples: number, 
   const d = median(bridge);
   const j = median(json);
   return { label, bytes: texts[0]!.length, dispatcher: d, json: j, ratio: d / j };
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // Try the next name.
-    }
-  }
-  throw new Error('No Chromium found: install it, put it on PATH, or set CHROMIUM_PATH');
 }
 
 // Runs in the page: sequential round trips in batches (the page's clock is coarse), alternating
