@@ -1,15 +1,21 @@
-import { NativeModules } from 'react-native';
+import { TurboModuleRegistry } from 'react-native';
+import type { TurboModule } from 'react-native';
+
+type MethodArgs<M> = M extends (...args: infer A) => unknown ? A : never;
 
 /**
- * Calls a method of one of the app's own native modules. A build without the module (or without
- * that method) fails the call with an error naming it; nothing fails before the call is made.
+ * Calls a method of one of the app's own native modules, looked up (by `lookup`, one of the
+ * `Native<Name>.ts` contracts) when the call is made. A build without the module (or without that
+ * method) fails the call with an error naming it; nothing fails before the call is made. The answer
+ * comes from outside the shell and stays `unknown` until its reader has checked it.
  */
-export async function callNativeModule(
+export async function callModule<S extends object, K extends keyof S & string>(
   moduleName: string,
-  method: string,
-  ...args: unknown[]
+  lookup: () => S | null,
+  method: K,
+  ...args: MethodArgs<S[K]>
 ): Promise<unknown> {
-  const module = (NativeModules as Record<string, Record<string, unknown> | undefined>)[moduleName];
+  const module = lookup() as Record<string, unknown> | null;
   const fn = module?.[method];
   if (typeof fn !== 'function') {
     throw new Error(
@@ -19,4 +25,15 @@ export async function callNativeModule(
     );
   }
   return fn.apply(module, args);
+}
+
+/** The same, for a module named only by its text. */
+export function callNativeModule(
+  moduleName: string,
+  method: string,
+  ...args: unknown[]
+): Promise<unknown> {
+  const lookup = () =>
+    TurboModuleRegistry.get<TurboModule>(moduleName) as Record<string, unknown> | null;
+  return callModule<Record<string, unknown>, string>(moduleName, lookup, method, ...(args as never));
 }
