@@ -1,5 +1,5 @@
-// Runs every test layer (unit and component under Jest, browser tests under Playwright) and ends
-// with one plain summary line.
+// Runs every test layer (unit and component under Jest, the phone bundles' check, browser tests
+// under Playwright) and ends with one plain summary line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -23,6 +23,10 @@ function readJson(path) {
 const jestStatus = run('npx', ['jest', '--json', `--outputFile=${results}/jest.json`]);
 const jest = readJson(`${results}/jest.json`);
 
+// One check per phone: its release bundle builds and holds nothing a phone must not carry.
+const bundlesStatus = run('node', ['scripts/check-phone-bundles.mjs']);
+const bundles = readJson(`${results}/phone-bundles.json`);
+
 const e2eStatus = run('npx', ['playwright', 'test']);
 const e2e = readJson(`${results}/e2e.json`);
 
@@ -40,6 +44,12 @@ if (jest) {
 } else {
   failed += 1;
 }
+if (bundles) {
+  passed += bundles.filter(b => b.passed).length;
+  failed += bundles.filter(b => !b.passed).length;
+} else {
+  failed += 1;
+}
 if (e2e) {
   passed += e2e.stats.expected + e2e.stats.flaky;
   failed += e2e.stats.unexpected;
@@ -49,7 +59,7 @@ if (e2e) {
   failed += 1;
 }
 
-const failedRun = jestStatus !== 0 || e2eStatus !== 0 || failed > 0;
+const failedRun = jestStatus !== 0 || bundlesStatus !== 0 || e2eStatus !== 0 || failed > 0;
 if (failedRun && failed === 0) {
   failed = 1;
 }

@@ -35,5 +35,10 @@ export function callNativeModule(
 ): Promise<unknown> {
   const lookup = () =>
     TurboModuleRegistry.get<TurboModule>(moduleName) as Record<string, unknown> | null;
-  return callModule<Record<string, unknown>, string>(moduleName, lookup, method, ...(args as never));
+  return callModule<Record<string, unknown>, string>(
+    moduleName,
+    lookup,
+    method,
+    ...(args as never),
+  );
 }
