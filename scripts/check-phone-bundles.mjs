@@ -19,7 +19,7 @@ function build(phone) {
   return new Promise(done => {
     const started = Date.now();
     const child = spawn('npm', ['run', '--silent', `bundle:${phone.name}`], {
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, CI: '1', FORCE_COLOR: '0', NO_COLOR: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
