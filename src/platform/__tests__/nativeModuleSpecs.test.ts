@@ -1,7 +1,7 @@
 // The contracts of the app's own native modules go through React Native's code generator, as the
 // phone builds run it: a contract it rejects would stop the native build.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,8 +13,15 @@ type Schema = {
   modules: Record<string, { moduleName: string; spec: { methods: { name: string }[] } }>;
 };
 
+let work: string;
+beforeAll(() => {
+  work = mkdtempSync(join(tmpdir(), 'codegen-'));
+});
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
 function generateSchema(dir: string) {
-  const out = join(mkdtempSync(join(tmpdir(), 'codegen-')), 'schema.json');
+  const out = join(work, 'schema.json');
+  rmSync(out, { force: true });
   const run = spawnSync(process.execPath, [cli, out, dir], { encoding: 'utf8' });
   const schema = run.status === 0 ? (JSON.parse(readFileSync(out, 'utf8')) as Schema) : undefined;
   return { status: run.status, stderr: run.stderr, schema };
@@ -50,7 +57,8 @@ test.each([
 });
 
 test('a contract the generator cannot read fails the run', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'codegen-broken-'));
+  const dir = join(work, 'broken');
+  mkdirSync(dir);
   writeFileSync(
     join(dir, 'NativeBroken.ts'),
     [
