@@ -14,14 +14,15 @@ type Schema = {
 };
 
 let work: string;
+let platform: ReturnType<typeof generateSchema>;
 beforeAll(() => {
   work = mkdtempSync(join(tmpdir(), 'codegen-'));
-});
+  platform = generateSchema(platformDir);
+}, 60_000);
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 function generateSchema(dir: string) {
-  const out = join(work, 'schema.json');
-  rmSync(out, { force: true });
+  const out = join(work, `schema-${Date.now()}.json`);
   const run = spawnSync(process.execPath, [cli, out, dir], { encoding: 'utf8' });
   const schema = run.status === 0 ? (JSON.parse(readFileSync(out, 'utf8')) as Schema) : undefined;
   return { status: run.status, stderr: run.stderr, schema };
@@ -37,7 +38,7 @@ test('every Native<Name>.ts contract is accepted and names its module <Name>', (
     ),
   );
 
-  const { status, stderr, schema } = generateSchema(platformDir);
+  const { status, stderr, schema } = platform;
   expect({ status, stderr }).toEqual({ status: 0, stderr: expect.any(String) });
   for (const file of contracts) {
     const spec = file.replace(/\.ts$/, '');
@@ -51,8 +52,7 @@ test.each([
   ['LegacyPassword', ['getItem', 'hasItem', 'removeItem']],
   ['LegacyStorage', ['getItem']],
 ])('the %s contract holds the methods the shell calls', (name, methods) => {
-  const { schema } = generateSchema(platformDir);
-  const names = schema?.modules[`Native${name}`]?.spec.methods.map(m => m.name);
+  const names = platform.schema?.modules[`Native${name}`]?.spec.methods.map(m => m.name);
   expect(names?.sort()).toEqual([...methods].sort());
 });
 
@@ -73,4 +73,4 @@ test('a contract the generator cannot read fails the run', () => {
   const { status, stderr } = generateSchema(dir);
   expect(status).not.toBe(0);
   expect(stderr).toMatch(/NativeBroken: Unrecognized generic type 'Map'/);
-});
+}, 30_000);
