@@ -5,7 +5,6 @@ module.exports = {
     '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
     '<rootDir>/bridge-client/**/__tests__/**/*.test.ts?(x)',
     '<rootDir>/test/**/__tests__/**/*.test.ts?(x)',
-    '<rootDir>/scripts/**/__tests__/**/*.test.ts?(x)',
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
   transformIgnorePatterns: [

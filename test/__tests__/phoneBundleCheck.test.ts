@@ -1,4 +1,4 @@
-import { findForbiddenSources } from '../phoneBundleCheck';
+import { findForbiddenSources } from '../../scripts/phoneBundleCheck';
 
 const root = '/repo';
 
