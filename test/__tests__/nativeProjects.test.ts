@@ -85,7 +85,7 @@ test('Android declares the permissions and the deep-link scheme, "novark" unless
     /<action android:name="android.intent.action.VIEW" \/>[\s\S]*<category android:name="android.intent.category.BROWSABLE" \/>\s*<data android:scheme="\$\{deepLinkScheme\}" \/>/,
   );
   const gradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
-  expect(gradle).toContain('project.env.get("DEEP_LINK_SCHEME") ?: "novark"');
+  expect(gradle).toContain('project.env.get("DEEP_LINK_SCHEME")?.trim() ?: "novark"');
   expect(gradle).toContain('manifestPlaceholders += [deepLinkScheme: deepLinkScheme]');
 });
 
