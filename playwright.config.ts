@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 5188);
+// The simulator runs over https with a certificate of its own; pages over plain http come from a
+// second listener.
+const httpPort = port + 1000;
 
 export default defineConfig({
   testDir: './e2e',
@@ -11,7 +14,8 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: '.test-results/e2e.json' }]],
   use: {
-    baseURL: `http://localhost:${port}`,
+    baseURL: `https://localhost:${port}`,
+    ignoreHTTPSErrors: true,
     viewport: { width: 1280, height: 960 },
     launchOptions: {
       executablePath: findChromium(),
@@ -27,9 +31,14 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite --config vite.config.mts --port ${port} --strictPort --bypass-lock`,
-    url: `http://localhost:${port}/`,
+    url: `https://localhost:${port}/`,
+    ignoreHTTPSErrors: true,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { SIMULATOR_PORT: String(port), SIMULATOR_CACHE_DIR: 'node_modules/.vite-e2e' },
+    env: {
+      SIMULATOR_PORT: String(port),
+      SIMULATOR_HTTP_PORT: String(httpPort),
+      SIMULATOR_CACHE_DIR: 'node_modules/.vite-e2e',
+    },
   },
 });

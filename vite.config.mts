@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import basicSsl from '@vitejs/plugin-basic-ssl';
 import { defineConfig } from 'vite';
 import { simulatorPlugin } from './simulator/devServerPlugin.mts';
 
@@ -31,7 +32,14 @@ export default defineConfig({
   root: '.',
   publicDir: false,
   cacheDir: process.env.SIMULATOR_CACHE_DIR ?? 'node_modules/.vite',
-  plugins: [simulatorPlugin(), svgTouchSound],
+  // The simulator runs over https with a certificate made on this machine (kept in the cache
+  // folder), so a release build, which hears https pages only, can be tried; the plugin also opens
+  // a plain-http listener for pages that such a build refuses.
+  plugins: [
+    basicSsl({ name: 'novark-simulator', domains: ['localhost', '127.0.0.1'] }),
+    simulatorPlugin(),
+    svgTouchSound,
+  ],
   define: {
     __DEV__: 'true',
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'development'),

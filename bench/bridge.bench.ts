@@ -193,7 +193,8 @@ async function roundTripInChromium() {
     if (!address) {
       throw new Error('The simulator did not start');
     }
-    const page = await browser.newPage();
+    // The simulator's certificate is made on this machine.
+    const page = await browser.newPage({ ignoreHTTPSErrors: true });
     // The panel's traffic recorder is the simulator's, not the shell's: off for both sides.
     await page.addInitScript(() => {
       localStorage.setItem('novark.sim.device', JSON.stringify({ recordBridgeTraffic: false }));

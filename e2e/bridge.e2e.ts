@@ -88,11 +88,11 @@ test.describe('the page bridge', () => {
     await expect(foreign.locator('#foreign-status')).toHaveAttribute('data-state', 'sent');
     // The frame's message did reach the shell, with the frame's own address ...
     const incoming = page.getByTestId('bridge-traffic').locator('li[data-direction="in"]');
-    await expect(incoming.filter({ hasText: 'from http://127.0.0.1:' })).toHaveCount(1);
+    await expect(incoming.filter({ hasText: 'from https://127.0.0.1:' })).toHaveCount(1);
     await expect(page.getByTestId('local-log')).toContainText(
       'Dropped a message from outside the web app',
     );
-    await expect(page.getByTestId('local-log')).toContainText('http://127.0.0.1:');
+    await expect(page.getByTestId('local-log')).toContainText('https://127.0.0.1:');
     // ... and no handler: the theme stays, nothing is stored, no reply went out for it.
     await expect(foreign.locator('#foreign-status')).toHaveAttribute('data-state', 'ignored', {
       timeout: 6000,

@@ -1,5 +1,7 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Plugin } from 'vite';
+import { createServer, IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { TLSSocket } from 'node:tls';
+import type { Plugin, ViteDevServer } from 'vite';
 import { decodeWebHost, readCookie, WEB_HOST_COOKIE } from './device/webHostAnswer.mts';
 
 /** The local web host's reachability check: `webUrl` + "/check" of the "local" environment. */
@@ -46,8 +48,58 @@ function answerCheck(req: IncomingMessage, res: ServerResponse): void {
   }
 }
 
+/** Where the dev server tells pages its two addresses. */
+export const ADDRESSES_PATH = '/__simulator/addresses';
+
+/** The plain-http listener's port: SIMULATOR_HTTP_PORT, else the https port + 1000. */
+function httpPortFor(httpsPort: number): number {
+  const configured = Number(process.env.SIMULATOR_HTTP_PORT);
+  if (Number.isInteger(configured) && configured > 0 && configured < 65536) {
+    return configured;
+  }
+  // Past the last port number any free port will do.
+  return httpsPort + 1000 < 65536 ? httpsPort + 1000 : 0;
+}
+
+type Addresses = { https?: string; http?: string };
+
+// The same app over plain http, on a port of its own: pages served from there are what a release
+// build refuses. The simulator itself lives at the https address; its start page redirects there.
+function listenOverHttp(server: ViteDevServer, addresses: Addresses): void {
+  const httpsServer = server.httpServer;
+  const httpsPort = (httpsServer?.address() as AddressInfo | null)?.port;
+  if (!httpsServer || !httpsPort) {
+    return;
+  }
+  const plain = createServer(server.middlewares);
+  // Hot reload keeps working for pages opened over http: their socket goes to Vite's own.
+  plain.on('upgrade', (req, socket, head) => httpsServer.emit('upgrade', req, socket, head));
+  const announce = () => {
+    const port = (plain.address() as AddressInfo).port;
+    addresses.http = `http://localhost:${port}`;
+    server.config.logger.info(
+      `  Demo web app over http (refused by a release build): ${addresses.http}/webapp/\n`,
+    );
+  };
+  plain.once('error', (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EADDRINUSE') {
+      server.config.logger.warn(`  No http listener: ${error.message}`);
+      return;
+    }
+    // The usual port is taken: any free one will do, and the address printed says which.
+    plain.once('listening', announce).listen(0, 'localhost');
+  });
+  plain.once('listening', announce).listen(httpPortFor(httpsPort), 'localhost');
+  httpsServer.once('close', () => plain.close());
+}
+
+function isEncrypted(req: IncomingMessage): boolean {
+  return Boolean((req.socket as TLSSocket).encrypted);
+}
+
 /** The simulator's own routes on the dev server. */
 export function simulatorPlugin(): Plugin {
+  const addresses: Addresses = {};
   return {
     name: 'novark-simulator',
     configureServer(server) {
@@ -74,7 +126,24 @@ export function simulatorPlugin(): Plugin {
           answerCheck(req, res);
           return;
         }
-        if (path === '/' || path === '/index.html') {
+        if (path === '/favicon.ico') {
+          req.url = '/simulator/favicon.svg';
+        }
+        if (path === ADDRESSES_PATH) {
+          res.setHeader('Content-Type', 'application/json');
+          res.setHeader('Cache-Control', 'no-store');
+          res.end(JSON.stringify(addresses));
+          return;
+        }
+        const simulatorPage = path === '/' || path === '/index.html';
+        if (simulatorPage && !isEncrypted(req) && addresses.https) {
+          // The simulator runs over https, so that a release build can load the demo web app.
+          res.statusCode = 302;
+          res.setHeader('Location', `${addresses.https}/`);
+          res.end();
+          return;
+        }
+        if (simulatorPage) {
           req.url = '/simulator/index.html';
         } else if (path === '/webapp') {
           res.statusCode = 302;
@@ -85,11 +154,14 @@ export function simulatorPlugin(): Plugin {
         next();
       });
       server.httpServer?.once('listening', () => {
+        const port = (server.httpServer?.address() as AddressInfo | null)?.port;
+        addresses.https = `https://localhost:${port}`;
         setTimeout(() => {
-          const urls = server.resolvedUrls?.local ?? [];
-          for (const url of urls) {
-            server.config.logger.info(`\n  Novark simulator: ${url}\n`);
-          }
+          server.config.logger.info(
+            `\n  Novark simulator: ${addresses.https}/\n` +
+              '  (its certificate is made on this machine: let the browser accept it once)\n',
+          );
+          listenOverHttp(server, addresses);
         }, 50);
       });
     },

@@ -5,6 +5,7 @@ import { mountDeepLinks } from './deepLinks';
 import { mountDeviceCard } from './device';
 import { mountEngagement } from './engagement';
 import { EXAMPLES } from './examples';
+import { mountHttpFrame } from './httpFrame';
 import { mountIdentity } from './identity';
 import { mountSystem } from './system';
 
@@ -467,6 +468,7 @@ setUpConsole();
 setUpForeignFrame();
 mountDeepLinks(client);
 mountEngagement(client);
+mountHttpFrame(document.querySelector('main')!);
 renderEarly();
 client.onOtherReply(otherReply);
 mountSystem(client, document.querySelector('main')!);

@@ -9,12 +9,15 @@ import type {
   Sender,
 } from './messages';
 import { NO_HANDLER_MESSAGE, ReplyType } from './messages';
+import { OUTSIDE_THE_WEB_APP } from './senderCheck';
 
 export type DispatchContext = {
   handlers: HandlerTable;
   send: Sender;
   /** Whether the address a message came from may reach a handler. */
   acceptSender: (url: unknown) => boolean;
+  /** Why a refused sender was refused, for the local log. */
+  describeRefusal?: (url: unknown) => string;
   /** Writes requests and replies, secrets masked, to the console log. */
   debugMessages: boolean;
 };
@@ -127,7 +130,7 @@ export function createDispatcher(context: () => DispatchContext): Dispatcher {
         // Only pages of the web app's own site may reach a handler; a stranger gets no reply. Its
         // address is logged without query and fragment, which may carry secrets.
         logErrorLocally(
-          'Dropped a message from outside the web app',
+          ctx.describeRefusal?.(nativeEvent?.url) ?? OUTSIDE_THE_WEB_APP,
           nativeEvent?.url == null ? null : addressForLog(nativeEvent.url),
         );
         return;

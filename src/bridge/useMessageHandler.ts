@@ -3,7 +3,7 @@ import { useConfig } from '../config/ConfigProvider';
 import type { DispatchContext, Dispatcher } from './dispatcher';
 import { createDispatcher } from './dispatcher';
 import type { HandlerTable } from './messages';
-import { createSenderCheck } from './senderCheck';
+import { createSenderCheck, describeRefusal } from './senderCheck';
 import { useSendMessageToWebView } from './useSendMessageToWebView';
 
 /**
@@ -16,6 +16,12 @@ export function useMessageHandler(handlers: HandlerTable): Dispatcher {
   const send = useSendMessageToWebView();
   const acceptSender = useMemo(() => createSenderCheck(webUrl, debugMode), [webUrl, debugMode]);
   const context = useRef<DispatchContext | null>(null);
-  context.current = { handlers, send, acceptSender, debugMessages: Boolean(debugMessages) };
+  context.current = {
+    handlers,
+    send,
+    acceptSender,
+    describeRefusal: url => describeRefusal(url, webUrl, debugMode),
+    debugMessages: Boolean(debugMessages),
+  };
   return useMemo(() => createDispatcher(() => context.current!), []);
 }

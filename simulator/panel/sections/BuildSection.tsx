@@ -38,9 +38,12 @@ export function BuildSection() {
         </tbody>
       </table>
       <p className="hint">
-        In debug mode the page&apos;s console is forwarded to the shell and http pages load. A
-        release build allows https pages only, so the demo web app, served over http, no longer
-        loads. Build values live in <code>simulator/build-config.json</code>.
+        In debug mode the page&apos;s console is forwarded to the shell, and the shell hears pages
+        of the web app&apos;s site over https and over http. A release build hears https pages only:
+        the demo web app, served over https here, keeps working, while a page of the site over http
+        (the playground&apos;s &ldquo;over http&rdquo; frame) still loads but its messages are
+        dropped, with the reason in the local log. Build values live in{' '}
+        <code>simulator/build-config.json</code>.
       </p>
     </Section>
   );

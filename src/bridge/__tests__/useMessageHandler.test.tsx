@@ -96,6 +96,29 @@ describe('the bridge of the web view screen', () => {
     expect(lastWebView().posted).toEqual(['{"id":1,"type":"message"}']);
   });
 
+  test('without debug mode an http page of the site is refused, and the log says why', async () => {
+    fakeConfig.DEBUG_MODE = 'false';
+    await renderShell();
+    endFirstLoad();
+    post({ action: 'setTheme', id: 1 }, 'http://app.novark.com/app');
+    post({ action: 'setTheme', id: 2 }, 'http://evil.example/app');
+    await act(async () => {});
+    expect(lastWebView().posted).toEqual([]);
+    expect(getLocalLog()).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          message:
+            'Dropped a message from an http page: without debug mode only https pages are heard',
+          detail: 'http://app.novark.com/app',
+        }),
+        expect.objectContaining({
+          message: 'Dropped a message from outside the web app',
+          detail: 'http://evil.example/app',
+        }),
+      ]),
+    );
+  });
+
   test('a screen shown again starts afresh; a late reply of the closed one is dropped', async () => {
     const shell = await renderShell({ network: { isConnected: true } });
     endFirstLoad();
