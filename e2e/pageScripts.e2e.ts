@@ -39,7 +39,8 @@ test.describe('the page scripts', () => {
     await sim.waitForPage();
     const body = sim.webPage.locator('body');
     await body.evaluate(() => ((window as any).__samePage = true));
-    await page.getByTestId('inset-preset').selectOption('iphone-landscape');
+    // Turning the phone brings its landscape insets.
+    await page.getByTestId('orientation').locator('[data-value="landscape"]').click();
     await expect
       .poll(() => body.evaluate(rootValues))
       .toEqual({
@@ -137,16 +138,19 @@ test.describe('the page scripts', () => {
     ).toHaveCount(1);
   });
 
-  test('a release build forwards no console and hears no http page', async ({ page }) => {
+  test('a release build forwards no console, and hears the demo web app over https', async ({
+    page,
+  }) => {
     const sim = simulator(page);
     await sim.open({ device: { debugBuild: false, appearance: 'light' } });
     await sim.waitForPage();
     const body = sim.webPage.locator('body');
     expect(await body.evaluate(() => (window as any).__debugPatched)).toBeUndefined();
+    await body.evaluate(() => console.log('not forwarded'));
     await sim.webPage.locator('[data-theme="DARK"]').click();
-    await expect(page.getByTestId('local-log')).toContainText(
-      'Dropped a message from outside the web app',
-    );
-    expect(await sim.storedValue('NOVARKApp/theme')).toBeNull();
+    await expect.poll(() => sim.storedValue('NOVARKApp/theme')).toBe('DARK');
+    const traffic = page.getByTestId('bridge-traffic');
+    await expect(traffic.locator('li', { hasText: '"payload":"DARK"' })).toHaveCount(1);
+    await expect(traffic.locator('li', { hasText: '"action":"debug"' })).toHaveCount(0);
   });
 });

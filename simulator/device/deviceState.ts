@@ -29,6 +29,9 @@ export type DeviceSettings = {
   navigationMode: SimNavigationMode;
   /** Whether the panel records the texts on the page bridge. */
   recordBridgeTraffic: boolean;
+  /** The phone the frame shows (see phoneModels), and how it is held. */
+  model: string;
+  orientation: 'portrait' | 'landscape';
 };
 
 export type LogEntry = { time: number; message: string; detail?: string };
@@ -79,6 +82,8 @@ export const DEFAULT_SETTINGS: DeviceSettings = {
   webHost: { status: 204, delayMs: 0 },
   navigationMode: 'gesture',
   recordBridgeTraffic: true,
+  model: 'iphone-13',
+  orientation: 'portrait',
 };
 
 const SETTINGS_KEY = 'novark.sim.device';

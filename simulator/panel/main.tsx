@@ -1,8 +1,9 @@
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { getDevice } from '../device/deviceState';
-import { PhoneFrame } from './PhoneFrame';
+import { PhoneStage } from './PhoneStage';
 import { sections } from './sections';
+import { ZoomControl } from './ZoomControl';
 
 // The device lives in this window before the shell frame loads, so the shell finds it.
 getDevice();
@@ -13,13 +14,16 @@ function Simulator() {
       <header>
         <h1>Novark shell simulator</h1>
         <p>The shell runs in the phone on the left; the panel drives the simulated device.</p>
+        <ZoomControl />
       </header>
       <main>
-        <PhoneFrame />
-        <aside className="panel">
-          {sections.map(({ id, Component }) => (
-            <Component key={id} />
-          ))}
+        <PhoneStage />
+        <aside className="panel" data-testid="panel">
+          <div className="panel-columns">
+            {sections.map(({ id, Component }) => (
+              <Component key={id} />
+            ))}
+          </div>
         </aside>
       </main>
     </div>

@@ -3,6 +3,7 @@ import type { HttpRequestRecord, SimNetwork, SimWebHostStatus } from '../../devi
 import { getDevice } from '../../device/deviceState';
 import { MAX_DELAY_MS, WEB_HOST_STATUSES } from '../../device/webHostAnswer.mts';
 import { formatTime, Section, Segmented } from '../controls';
+import { NumberField } from '../NumberField';
 import { useDevice } from '../useDevice';
 
 const SHOWN_REQUESTS = 8;
@@ -19,6 +20,10 @@ function outcome(request: HttpRequestRecord): { text: string; ok: boolean | unde
   if (request.status !== undefined) {
     const ok = request.status === 200 || request.status === 204;
     return { text: `${request.status} after ${took}`, ok };
+  }
+  if (request.error === 'cancelled') {
+    // The shell stops waiting for a check that takes too long (or that a newer check replaces).
+    return { text: `timed out: no answer, the shell stopped waiting after ${took}`, ok: false };
   }
   return { text: `${request.error ?? 'failed'} after ${took}`, ok: false };
 }
@@ -68,24 +73,21 @@ export function ConnectivitySection() {
           }}
         />
       </div>
-      <label className="row">
-        <span className="label">Answer delay</span>
-        <span>
-          <input
-            type="number"
-            min={0}
-            max={MAX_DELAY_MS}
-            step={100}
-            data-testid="web-host-delay"
-            value={webHost.delayMs}
-            onChange={event => {
-              const delayMs = Math.min(Math.max(Number(event.target.value) || 0, 0), MAX_DELAY_MS);
-              device.updateSettings({ webHost: { ...webHost, delayMs } });
-            }}
-          />{' '}
-          ms
-        </span>
-      </label>
+      <div className="row">
+        <NumberField
+          label="Answer delay"
+          inline
+          unit="ms"
+          min={0}
+          max={MAX_DELAY_MS}
+          step={100}
+          testId="web-host-delay"
+          value={webHost.delayMs}
+          onChange={delayMs =>
+            device.updateSettings({ webHost: { ...device.state.settings.webHost, delayMs } })
+          }
+        />
+      </div>
       <p className="hint">
         The dev server plays the local web host: it answers <code>GET /webapp/check</code> with this
         status after this delay. The shell gives up on a check after 3 s, and checks only while the

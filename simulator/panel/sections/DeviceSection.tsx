@@ -1,6 +1,7 @@
 import React from 'react';
 import type { SimAppearance, SimPlatform } from '../../device/deviceState';
 import { getDevice } from '../../device/deviceState';
+import { modelFor, modelInsets } from '../../device/phoneModels';
 import { Section, Segmented, Toggle } from '../controls';
 import { useDevice } from '../useDevice';
 
@@ -18,8 +19,17 @@ export function DeviceSection() {
           ['android', 'Android'],
         ]}
         onChange={platform => {
-          // The platform is fixed for a run of the app: switching it restarts the shell.
-          device.updateSettings({ platform });
+          if (platform === settings.platform) {
+            return;
+          }
+          // Another platform is another phone: its own frame and insets come with it. The
+          // platform is fixed for a run of the app, so switching it restarts the shell.
+          const model = modelFor(platform, undefined);
+          device.updateSettings({
+            platform,
+            model: model.id,
+            insets: modelInsets(model, settings.orientation, settings.navigationMode),
+          });
           device.restart();
         }}
       />

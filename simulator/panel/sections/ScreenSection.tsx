@@ -1,55 +1,82 @@
 import React from 'react';
 import type { Insets, SimNavigationMode } from '../../device/deviceState';
 import { getDevice } from '../../device/deviceState';
+import type { Orientation } from '../../device/phoneModels';
+import { modelFor, modelInsets, modelsOf } from '../../device/phoneModels';
 import { Section, Segmented } from '../controls';
+import { NumberField } from '../NumberField';
 import { useDevice } from '../useDevice';
 
-// Safe-area insets of common phones, in layout units.
-const PRESETS: ReadonlyArray<readonly [string, string, Insets]> = [
-  ['iphone-island', 'iPhone 15 (Dynamic Island)', { top: 59, bottom: 34, left: 0, right: 0 }],
-  ['iphone-notch', 'iPhone 13 (notch)', { top: 47, bottom: 34, left: 0, right: 0 }],
-  ['iphone-landscape', 'iPhone 13, landscape', { top: 0, bottom: 21, left: 47, right: 47 }],
-  ['iphone-se', 'iPhone SE (no notch)', { top: 20, bottom: 0, left: 0, right: 0 }],
-  ['android-gesture', 'Android, gesture bar', { top: 24, bottom: 24, left: 0, right: 0 }],
-  ['android-buttons', 'Android, three buttons', { top: 24, bottom: 48, left: 0, right: 0 }],
-  ['none', 'No insets', { top: 0, bottom: 0, left: 0, right: 0 }],
-];
-
 const EDGES = ['top', 'bottom', 'left', 'right'] as const;
+/** No phone keeps content further than this from an edge. */
+export const MAX_INSET = 200;
+const NO_INSETS: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 
-function presetOf(insets: Insets): string {
-  const match = PRESETS.find(([, , values]) => EDGES.every(edge => values[edge] === insets[edge]));
-  return match ? match[0] : 'custom';
+function same(a: Insets, b: Insets): boolean {
+  return EDGES.every(edge => a[edge] === b[edge]);
 }
 
 export function ScreenSection() {
   const { settings } = useDevice();
   const device = getDevice();
-  const { insets } = settings;
-  const setInset = (edge: (typeof EDGES)[number], text: string) => {
-    const value = Number(text);
-    if (text.trim() !== '' && Number.isFinite(value) && value >= 0) {
-      device.updateSettings({ insets: { ...insets, [edge]: value } });
-    }
-  };
+  const { insets, platform, orientation, navigationMode } = settings;
+  const model = modelFor(platform, settings.model);
+  const presetInsets = modelInsets(model, orientation, navigationMode);
+  const preset = same(insets, presetInsets) ? 'model' : same(insets, NO_INSETS) ? 'none' : 'custom';
+  const setInset = (edge: (typeof EDGES)[number], value: number) =>
+    device.updateSettings({ insets: { ...device.state.settings.insets, [edge]: value } });
   return (
     <Section title="Screen">
+      <div className="row">
+        <span className="label">Phone</span>
+        <select
+          data-testid="phone-model"
+          value={model.id}
+          onChange={event => {
+            const next = modelFor(platform, event.target.value);
+            device.updateSettings({
+              model: next.id,
+              insets: modelInsets(next, orientation, navigationMode),
+            });
+          }}>
+          {modelsOf(platform).map(candidate => (
+            <option key={candidate.id} value={candidate.id}>
+              {candidate.label}
+            </option>
+          ))}
+        </select>
+      </div>
+      <Segmented<Orientation>
+        label="Orientation"
+        testId="orientation"
+        value={orientation}
+        options={[
+          ['portrait', 'Portrait'],
+          ['landscape', 'Landscape'],
+        ]}
+        onChange={next =>
+          // Turning the phone brings the model's insets for the new way it is held.
+          device.updateSettings({
+            orientation: next,
+            insets: modelInsets(model, next, navigationMode),
+          })
+        }
+      />
       <div className="row">
         <span className="label">Safe-area insets</span>
         <select
           data-testid="inset-preset"
-          value={presetOf(insets)}
-          onChange={event => {
-            const preset = PRESETS.find(([id]) => id === event.target.value);
-            if (preset) {
-              device.updateSettings({ insets: { ...preset[2] } });
-            }
-          }}>
-          {PRESETS.map(([id, label]) => (
-            <option key={id} value={id}>
-              {label}
-            </option>
-          ))}
+          value={preset}
+          onChange={event =>
+            device.updateSettings({
+              insets: event.target.value === 'none' ? { ...NO_INSETS } : presetInsets,
+            })
+          }>
+          <option value="model">
+            This phone ({presetInsets.top}, {presetInsets.bottom}, {presetInsets.left},{' '}
+            {presetInsets.right})
+          </option>
+          <option value="none">No insets</option>
           <option value="custom" disabled>
             Custom
           </option>
@@ -57,44 +84,50 @@ export function ScreenSection() {
       </div>
       <div className="insets">
         {EDGES.map(edge => (
-          <label key={edge}>
-            <span>{edge}</span>
-            <input
-              type="number"
-              min={0}
-              step={0.5}
-              data-testid={`inset-${edge}`}
-              value={insets[edge]}
-              onChange={event => setInset(edge, event.target.value)}
-            />
-          </label>
+          <NumberField
+            key={edge}
+            label={edge}
+            testId={`inset-${edge}`}
+            value={insets[edge]}
+            min={0}
+            max={MAX_INSET}
+            step={1}
+            onChange={value => setInset(edge, value)}
+          />
         ))}
       </div>
       <p className="hint">
         The shell follows a change of the insets at once: the frame redraws and the page gets the
         new <code>--safe-*</code> values without a reload.
       </p>
-      <Segmented<SimNavigationMode>
-        label="Android navigation"
-        testId="navigation-mode"
-        value={settings.navigationMode}
-        options={[
-          ['gesture', 'Gestures'],
-          ['threeButton', 'Three buttons'],
-        ]}
-        onChange={navigationMode => {
-          device.updateSettings({ navigationMode });
-          // The shell reads the mode once, when it starts, as on a phone.
-          if (settings.platform === 'android') {
-            device.restart();
-          }
-        }}
-      />
-      <p className="hint">
-        With three buttons the frame keeps the content above the bar and the page gets a bottom
-        inset of 0; with gestures the page keeps clear of the bottom inset itself. Applies to
-        Android only; switching restarts the app.
-      </p>
+      {platform === 'android' ? (
+        <>
+          <Segmented<SimNavigationMode>
+            label="Navigation"
+            testId="navigation-mode"
+            value={navigationMode}
+            options={[
+              ['gesture', 'Gestures'],
+              ['threeButton', 'Three buttons'],
+            ]}
+            onChange={next => {
+              // The bottom inset follows the bar when the insets are the phone's own.
+              const follow = same(insets, presetInsets);
+              device.updateSettings({
+                navigationMode: next,
+                ...(follow ? { insets: modelInsets(model, orientation, next) } : {}),
+              });
+              // The shell reads the mode once, when it starts, as on a phone.
+              device.restart();
+            }}
+          />
+          <p className="hint">
+            With three buttons the frame keeps the content above the bar and the page gets a
+            bottom inset of 0; with gestures the page keeps clear of the bottom inset itself.
+            Switching restarts the app.
+          </p>
+        </>
+      ) : null}
     </Section>
   );
 }

@@ -1,0 +1,110 @@
+// The phones the simulator can stand in for: their screens in layout units, what cuts into the
+// screen, and their safe-area insets upright and turned. Android's bottom inset follows its
+// navigation mode: a slim gesture bar, or a taller bar of three buttons.
+import type { Insets, SimNavigationMode, SimPlatform } from './deviceState';
+
+export type Orientation = 'portrait' | 'landscape';
+export type Cutout = 'island' | 'notch' | 'none' | 'punch-hole';
+
+export type PhoneModel = {
+  id: string;
+  label: string;
+  platform: SimPlatform;
+  /** The screen held upright, in layout units. */
+  screen: { width: number; height: number };
+  cutout: Cutout;
+  /** Insets upright and turned; for Android, with gesture navigation. */
+  insets: Record<Orientation, Insets>;
+};
+
+const ANDROID_THREE_BUTTON_BAR = 48;
+
+export const PHONE_MODELS: readonly PhoneModel[] = [
+  {
+    id: 'iphone-15',
+    label: 'iPhone 15 (Dynamic Island)',
+    platform: 'ios',
+    screen: { width: 393, height: 852 },
+    cutout: 'island',
+    insets: {
+      portrait: { top: 59, bottom: 34, left: 0, right: 0 },
+      landscape: { top: 0, bottom: 21, left: 59, right: 59 },
+    },
+  },
+  {
+    id: 'iphone-13',
+    label: 'iPhone 13 (notch)',
+    platform: 'ios',
+    screen: { width: 390, height: 844 },
+    cutout: 'notch',
+    insets: {
+      portrait: { top: 47, bottom: 34, left: 0, right: 0 },
+      landscape: { top: 0, bottom: 21, left: 47, right: 47 },
+    },
+  },
+  {
+    id: 'iphone-se',
+    label: 'iPhone SE (home button)',
+    platform: 'ios',
+    screen: { width: 375, height: 667 },
+    cutout: 'none',
+    insets: {
+      portrait: { top: 20, bottom: 0, left: 0, right: 0 },
+      landscape: { top: 0, bottom: 0, left: 0, right: 0 },
+    },
+  },
+  {
+    id: 'pixel-8',
+    label: 'Pixel 8 (punch-hole camera)',
+    platform: 'android',
+    screen: { width: 412, height: 915 },
+    cutout: 'punch-hole',
+    insets: {
+      portrait: { top: 48, bottom: 24, left: 0, right: 0 },
+      landscape: { top: 24, bottom: 24, left: 48, right: 0 },
+    },
+  },
+  {
+    id: 'galaxy-a',
+    label: 'Galaxy A (punch-hole camera)',
+    platform: 'android',
+    screen: { width: 384, height: 854 },
+    cutout: 'punch-hole',
+    insets: {
+      portrait: { top: 36, bottom: 24, left: 0, right: 0 },
+      landscape: { top: 24, bottom: 24, left: 36, right: 0 },
+    },
+  },
+];
+
+export function modelsOf(platform: SimPlatform): PhoneModel[] {
+  return PHONE_MODELS.filter(model => model.platform === platform);
+}
+
+/** The model chosen, or the platform's first when the choice does not fit the platform. */
+export function modelFor(platform: SimPlatform, id: string | undefined): PhoneModel {
+  const models = modelsOf(platform);
+  return models.find(model => model.id === id) ?? models[0]!;
+}
+
+/** A model's insets in an orientation; on Android the bottom follows the navigation mode. */
+export function modelInsets(
+  model: PhoneModel,
+  orientation: Orientation,
+  navigationMode: SimNavigationMode,
+): Insets {
+  const insets = { ...model.insets[orientation] };
+  if (model.platform === 'android' && navigationMode === 'threeButton') {
+    insets.bottom = ANDROID_THREE_BUTTON_BAR;
+  }
+  return insets;
+}
+
+/** The screen's size as it is held. */
+export function screenSize(
+  model: PhoneModel,
+  orientation: Orientation,
+): { width: number; height: number } {
+  const { width, height } = model.screen;
+  return orientation === 'portrait' ? { width, height } : { width: height, height: width };
+}
