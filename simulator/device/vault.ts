@@ -19,14 +19,33 @@ export type SimCredentialEntry = {
 
 /** Who asks for the prompt: the iOS keychain reading a protected entry, or Android's module. */
 export type PromptRequester = 'keychain' | 'BiometricAuth';
-export type PromptOutcome = 'approved' | 'cancelled' | 'failed' | 'busy';
+/**
+ * How a prompt ends: recognised, cancelled, given up after too many misses ("failed"), turned
+ * down because biometry is locked out after too many misses ("lockout"), or turned down because
+ * another prompt is up ("busy").
+ */
+export type PromptOutcome = 'approved' | 'cancelled' | 'failed' | 'lockout' | 'busy';
+/** What the user does at the prompt: a miss lets them try again, until the prompt gives up. */
+export type PromptAnswer = 'approved' | 'cancelled' | 'failed';
 
 export type BiometricPromptRequest = {
   id: number;
   message: string;
   cancelLabel: string;
   requester: PromptRequester;
+  /** Misses so far, and how many end the prompt. */
+  misses: number;
+  maxMisses: number;
 };
+
+/**
+ * As phones do: the iOS keychain's prompt gives up after three misses; Android's prompt takes
+ * five, then locks biometry out for half a minute, and every prompt in that time fails at once.
+ */
+export const PROMPT_RULES = {
+  keychain: { maxMisses: 3, lockoutMs: 0 },
+  BiometricAuth: { maxMisses: 5, lockoutMs: 30_000 },
+} as const;
 
 /** A call the shell made into one of these stores or modules; never holds a password. */
 export type VaultCall = { id: number; time: number; module: string; text: string };
@@ -36,6 +55,8 @@ export type VaultState = {
   revision: number;
   prompt: BiometricPromptRequest | null;
   calls: VaultCall[];
+  /** Until when biometry is locked out after too many misses (a time), if it is. */
+  lockedOutUntil: number | null;
 };
 
 export const KEYCHAIN_PREFIX = 'novark.keychain:';
@@ -52,7 +73,8 @@ export class Vault {
   private listeners = new Set<Listener>();
   private answer: ((outcome: PromptOutcome) => void) | null = null;
   private nextId = 1;
-  state: VaultState = { revision: 0, prompt: null, calls: [] };
+  state: VaultState = { revision: 0, prompt: null, calls: [], lockedOutUntil: null };
+  private lockoutTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly storage: Storage | undefined) {
     // A restart takes the app away: the system drops its prompt as cancelled.
@@ -60,7 +82,9 @@ export class Vault {
     getDevice().subscribe(device => {
       if (device.bootCount !== boot) {
         boot = device.bootCount;
-        this.answerPrompt('cancelled');
+        if (this.answer) {
+          this.end('cancelled');
+        }
       }
     });
   }
@@ -208,26 +232,69 @@ export class Vault {
     this.set({ calls: [] });
   }
 
-  /** Shows the biometric prompt over the phone's screen until it is answered. */
-  requestPrompt(request: Omit<BiometricPromptRequest, 'id'>): Promise<PromptOutcome> {
+  /** Shows the biometric prompt over the phone's screen until it ends (see PROMPT_RULES). */
+  requestPrompt(
+    request: Omit<BiometricPromptRequest, 'id' | 'misses' | 'maxMisses'>,
+  ): Promise<PromptOutcome> {
+    if (this.isLockedOut()) {
+      return Promise.resolve('lockout');
+    }
     if (this.state.prompt) {
       // The system shows one prompt at a time; a second request is turned down at once.
       return Promise.resolve('busy');
     }
+    const { maxMisses } = PROMPT_RULES[request.requester];
     return new Promise(resolve => {
       this.answer = resolve;
-      this.set({ prompt: { ...request, id: this.nextId++ } });
+      this.set({ prompt: { ...request, id: this.nextId++, misses: 0, maxMisses } });
     });
   }
 
-  answerPrompt(outcome: PromptOutcome): void {
-    const answer = this.answer;
-    if (!answer) {
+  answerPrompt(answer: PromptAnswer): void {
+    const prompt = this.state.prompt;
+    if (!this.answer || !prompt) {
       return;
     }
+    if (answer === 'failed') {
+      const misses = prompt.misses + 1;
+      if (misses < prompt.maxMisses) {
+        // Not recognised: the prompt stays up for another try.
+        this.set({ prompt: { ...prompt, misses } });
+        return;
+      }
+      const { lockoutMs } = PROMPT_RULES[prompt.requester];
+      if (lockoutMs > 0) {
+        this.lockOut(lockoutMs);
+        this.end('lockout');
+        return;
+      }
+    }
+    this.end(answer);
+  }
+
+  private end(outcome: PromptOutcome): void {
+    const answer = this.answer;
     this.answer = null;
     this.set({ prompt: null });
-    answer(outcome);
+    answer?.(outcome);
+  }
+
+  isLockedOut(): boolean {
+    return this.state.lockedOutUntil !== null && this.state.lockedOutUntil > Date.now();
+  }
+
+  private lockOut(ms: number): void {
+    clearTimeout(this.lockoutTimer);
+    this.set({ lockedOutUntil: Date.now() + ms });
+    this.lockoutTimer = setTimeout(() => this.liftLockout(), ms);
+  }
+
+  /** Ends a lockout early, as waiting it out would. */
+  liftLockout(): void {
+    clearTimeout(this.lockoutTimer);
+    if (this.state.lockedOutUntil !== null) {
+      this.set({ lockedOutUntil: null });
+    }
   }
 }
 

@@ -26,9 +26,12 @@ export function BiometricPrompt() {
       {prompt.cancelLabel}
     </button>
   );
+  const left = prompt.maxMisses - prompt.misses;
   const sensor = (
     <div className="prompt-sensor" aria-label="Simulated sensor">
-      <span>Simulator</span>
+      <span data-testid="biometric-tries-left">
+        Simulator · {left} {left === 1 ? 'try' : 'tries'} left
+      </span>
       <button
         type="button"
         data-testid="biometric-approve"
@@ -56,6 +59,11 @@ export function BiometricPrompt() {
           <BiometricGlyph kind={kind} size={48} />
           <strong>{kind === 'face' ? 'Face ID' : 'Touch ID for “Novark”'}</strong>
           <p data-testid="biometric-prompt-message">{prompt.message}</p>
+          {prompt.misses > 0 ? (
+            <p className="prompt-retry" data-testid="biometric-prompt-retry" key={prompt.misses}>
+              {kind === 'face' ? 'Face Not Recognized' : 'Try Again'}
+            </p>
+          ) : null}
           {cancel}
         </div>
       ) : (
@@ -67,9 +75,18 @@ export function BiometricPrompt() {
           <div className="prompt-glyph">
             <BiometricGlyph kind={kind} size={44} />
           </div>
-          <small>
-            {kind === 'face' ? 'Looking for your face' : 'Touch the fingerprint sensor'}
-          </small>
+          {prompt.misses > 0 ? (
+            <small
+              className="prompt-retry"
+              data-testid="biometric-prompt-retry"
+              key={prompt.misses}>
+              {kind === 'face' ? 'Face not recognized. Try again.' : 'Not recognized. Try again.'}
+            </small>
+          ) : (
+            <small>
+              {kind === 'face' ? 'Looking for your face' : 'Touch the fingerprint sensor'}
+            </small>
+          )}
           <div className="prompt-footer">{cancel}</div>
         </div>
       )}

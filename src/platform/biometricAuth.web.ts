@@ -3,9 +3,12 @@ import { getOS } from './os';
 import { later } from './simulatedLater';
 import type { BiometricAuth } from './types';
 
+// What the module reports when the prompt ends without success. After five misses Android ends
+// the prompt and locks biometry out for a while; the module passes on the system's text for it.
 const ERRORS = {
   cancelled: 'Authentication cancelled',
   failed: 'Authentication failed',
+  lockout: 'Too many attempts. Try again later.',
   busy: 'Another authentication is in progress',
 } as const;
 

@@ -18,9 +18,13 @@ const STORAGE = { ios: 'keychain', android: 'KeystoreAESGCM' } as const;
 // The library's own prompt texts, which the iOS keychain shows when it reads an entry protected
 // by biometry. On Android the shell shows its own prompt (BiometricAuth) before the read.
 const PROMPT = { message: 'Authenticate to retrieve secret', cancelLabel: 'Cancel' };
+// The library's messages for the keychain's answers: a cancelled prompt, and a prompt that gave
+// up after too many misses (the keychain's "authentication failed" status).
+const AUTH_FAILED = 'The user name or passphrase you entered is not correct.';
 const KEYCHAIN_ERRORS = {
   cancelled: 'User canceled the operation.',
-  failed: 'Authentication failed',
+  failed: AUTH_FAILED,
+  lockout: AUTH_FAILED,
   busy: 'Another authentication is in progress',
 } as const;
 const NO_BIOMETRY = 'No biometry is enrolled on this device';

@@ -122,9 +122,9 @@ export function ScreenSection() {
             }}
           />
           <p className="hint">
-            With three buttons the frame keeps the content above the bar and the page gets a
-            bottom inset of 0; with gestures the page keeps clear of the bottom inset itself.
-            Switching restarts the app.
+            With three buttons the frame keeps the content above the bar and the page gets a bottom
+            inset of 0; with gestures the page keeps clear of the bottom inset itself. Switching
+            restarts the app.
           </p>
         </>
       ) : null}

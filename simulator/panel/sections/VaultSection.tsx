@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import type { SimBiometry } from '../../device/vault';
 import { getVault, LEGACY_IOS_SERVICE } from '../../device/vault';
 import { formatTime, Section, Segmented } from '../controls';
@@ -35,6 +35,32 @@ function Protection({
   );
 }
 
+function Lockout() {
+  const { lockedOutUntil } = useVault();
+  const [, tick] = useState(0);
+  useEffect(() => {
+    if (lockedOutUntil === null) {
+      return;
+    }
+    const timer = setInterval(() => tick(count => count + 1), 1000);
+    return () => clearInterval(timer);
+  }, [lockedOutUntil]);
+  if (lockedOutUntil === null || lockedOutUntil <= Date.now()) {
+    return null;
+  }
+  const seconds = Math.ceil((lockedOutUntil - Date.now()) / 1000);
+  return (
+    <div className="row" data-testid="biometry-lockout">
+      <span className="lockout">
+        Too many misses: biometry is locked out for {seconds} s; every prompt fails at once.
+      </span>
+      <button type="button" className="small" onClick={() => getVault().liftLockout()}>
+        Lift now
+      </button>
+    </div>
+  );
+}
+
 function PromptStatus() {
   const { prompt } = useVault();
   if (!prompt) {
@@ -44,6 +70,7 @@ function PromptStatus() {
   return (
     <div className="prompt-status" data-testid="prompt-status">
       <strong>Prompt on screen</strong> ({prompt.requester}): “{prompt.message}”
+      {prompt.misses > 0 ? ` · ${prompt.misses} of ${prompt.maxMisses} misses` : ''}
       <div className="buttons">
         <button type="button" onClick={() => vault.answerPrompt('approved')}>
           Recognised
@@ -85,6 +112,7 @@ export function VaultSection() {
         onChange={biometry => vault.setBiometry(biometry)}
       />
       <PromptStatus />
+      <Lockout />
       <div className="subhead">Entries</div>
       {entries.length === 0 ? (
         <p className="empty">The credential store is empty.</p>
@@ -143,8 +171,9 @@ export function VaultSection() {
       ) : null}
       <p className="hint">
         On iOS the keychain itself asks for biometry when the shell reads an entry protected by it;
-        on Android the shell shows its own prompt (BiometricAuth) before every read. Entries stay
-        across restarts of the app.
+        on Android the shell shows its own prompt (BiometricAuth) before every read. A miss lets the
+        user try again: the iOS prompt gives up after 3 misses; Android&apos;s after 5, and then
+        locks biometry out for 30 s. Entries stay across restarts of the app.
       </p>
       <CallJournal />
     </Section>
