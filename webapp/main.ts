@@ -1,12 +1,14 @@
 // The demo web app's start page: a playground for the shell's bridge.
 import type { BridgeError, BridgeReply } from '../bridge-client/index';
-import { ACTIONS, createBridgeClient, EVENT_ACTIONS } from '../bridge-client/index';
+import { createBridgeClient, EVENT_ACTIONS } from '../bridge-client/index';
+import { actionGroups } from './actionGroups';
 import { mountDeepLinks } from './deepLinks';
 import { mountDeviceCard } from './device';
 import { mountEngagement } from './engagement';
 import { EXAMPLES } from './examples';
 import { mountHttpFrame } from './httpFrame';
 import { mountIdentity } from './identity';
+import { keepTyped } from './keepTyped';
 import { mountSystem } from './system';
 
 const client = createBridgeClient();
@@ -113,14 +115,26 @@ const CUSTOM = '__custom';
 let sequence = 0;
 
 function actionLabel(action: string): string {
-  return EVENT_ACTIONS.includes(action as never) ? `${action} (waits for an event)` : action;
+  return EVENT_ACTIONS.includes(action as never) ? `${action} ⏳ waits for an event` : action;
 }
 
 function setUpForm() {
   const select = $<HTMLSelectElement>('action');
   select.append(
-    ...ACTIONS.map(action => el('option', { value: action, textContent: actionLabel(action) })),
-    el('option', { value: CUSTOM, textContent: 'Another action text…' }),
+    ...actionGroups().map(group =>
+      el(
+        'optgroup',
+        { label: group.label },
+        ...group.actions.map(action =>
+          el('option', { value: action, textContent: actionLabel(action) }),
+        ),
+      ),
+    ),
+    el(
+      'optgroup',
+      { label: 'Anything else' },
+      el('option', { value: CUSTOM, textContent: 'Another action text…' }),
+    ),
   );
   select.value = 'setTheme';
   const payload = $<HTMLTextAreaElement>('payload');
@@ -156,6 +170,11 @@ function setUpForm() {
   select.addEventListener('change', fill);
   payload.addEventListener('input', check);
   fill();
+  // What was typed here outlives a restart of the app.
+  keepTyped([select, payload, $<HTMLInputElement>('custom-action')], () => {
+    $('custom-action-field').hidden = select.value !== CUSTOM;
+    check();
+  });
 
   $('request-form').addEventListener('submit', event => {
     event.preventDefault();
@@ -221,14 +240,24 @@ function addReply(
   );
 }
 
+const NO_DEBUG_HANDLER = 'There is no handler for this message: debug';
+
 function otherReply(reply: BridgeReply) {
-  // Replies that pair with no request of this page, such as those to the forwarded console.
+  // Replies that pair with no request of this page. Those without an id answer the forwarded
+  // console lines, which carry none; a shell without a "debug" handler refuses them, which is
+  // no fault of the page.
+  const console = reply.id === undefined;
+  const noHandler = reply.type === 'error' && reply.payload === NO_DEBUG_HANDLER;
   $('replies').prepend(
     el(
       'li',
-      { className: reply.type === 'error' ? 'error other' : 'ok other' },
-      el('strong', {}, 'reply without request'),
-      el('code', {}, json(reply)),
+      { className: noHandler ? 'note other' : reply.type === 'error' ? 'error other' : 'ok other' },
+      el('strong', {}, console ? 'reply to a forwarded console line' : 'reply without request'),
+      el(
+        'code',
+        {},
+        noHandler ? 'this shell has no "debug" handler yet: the line was not kept' : json(reply),
+      ),
     ),
   );
 }
@@ -327,6 +356,7 @@ function setUpLocalData() {
     $<HTMLButtonElement>('set-local-data').disabled = !ok;
   };
   input.addEventListener('input', check);
+  keepTyped([input]);
   check();
   $('get-local-data').addEventListener('click', async () => {
     logAnswer(log, await ask('getLocalData'), true);
@@ -350,6 +380,7 @@ function setUpVault() {
     }
   };
   reveal.addEventListener('change', render);
+  keepTyped([$<HTMLInputElement>('vault-username')]);
   for (const button of $('vault-actions').querySelectorAll<HTMLButtonElement>('button')) {
     button.addEventListener('click', async () => {
       const action = button.dataset.vaultAction!;
@@ -413,9 +444,12 @@ function setUpConsole() {
   $('console-log').addEventListener('click', () => {
     console.log('Hello from the page', 42);
   });
+  $('console-error').addEventListener('click', () => {
+    console.error('Something went wrong', { code: 'E_DEMO' });
+  });
   const patched = (window as unknown as { __debugPatched?: boolean }).__debugPatched;
   $('debug-state').textContent = patched
-    ? 'The console is forwarded to the shell (debug mode).'
+    ? 'The console is forwarded to the shell (debug mode): see the Console section of the simulator.'
     : 'The console is not forwarded: debug mode is off, or the page is not in the app.';
 }
 

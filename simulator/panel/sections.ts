@@ -1,6 +1,7 @@
 import type React from 'react';
 import { AppSection } from './sections/AppSection';
 import { ConnectivitySection } from './sections/ConnectivitySection';
+import { ConsoleSection } from './sections/ConsoleSection';
 import { BridgeSection } from './sections/BridgeSection';
 import { BuildSection } from './sections/BuildSection';
 import { DeviceSection } from './sections/DeviceSection';
@@ -27,6 +28,7 @@ export const sections: Array<{ id: string; Component: React.ComponentType }> = [
   { id: 'build', Component: BuildSection },
   { id: 'bridge', Component: BridgeSection },
   { id: 'links', Component: LinksSection },
+  { id: 'console', Component: ConsoleSection },
   { id: 'vault', Component: VaultSection },
   { id: 'legacy-data', Component: LegacyDataSection },
   { id: 'identity', Component: IdentitySection },
