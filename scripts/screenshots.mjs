@@ -1,5 +1,6 @@
 // Takes the README's screenshots of the simulator: node scripts/screenshots.mjs [address]
 // against a running dev server (default https://localhost:5173/), with the Chromium on PATH.
+/* global localStorage, sessionStorage -- used in the page's init script */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -37,7 +38,7 @@ try {
     const page = await context.newPage();
     const model = shot.platform === 'ios' ? 'iphone-15' : 'pixel-8';
     await page.addInitScript(
-      ({ platform, scheme, model }) => {
+      ({ platform, scheme, model: phone }) => {
         if (sessionStorage.getItem('shot-seeded')) {
           return;
         }
@@ -49,7 +50,7 @@ try {
             : { top: 48, bottom: 24, left: 0, right: 0 };
         localStorage.setItem(
           'novark.sim.device',
-          JSON.stringify({ platform, appearance: scheme, model, insets }),
+          JSON.stringify({ platform, appearance: scheme, model: phone, insets }),
         );
         localStorage.setItem('novark.kv:NOVARKApp/theme', scheme.toUpperCase());
         // The demo page keeps its own copy of the theme it last set.
