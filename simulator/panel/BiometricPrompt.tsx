@@ -29,14 +29,17 @@ export function BiometricPrompt() {
   const left = prompt.maxMisses - prompt.misses;
   const sensor = (
     <div className="prompt-sensor" aria-label="Simulated sensor">
-      <span data-testid="biometric-tries-left">
-        Simulator · {left} {left === 1 ? 'try' : 'tries'} left
+      <span className="prompt-sensor-label">
+        Simulator
+        <small data-testid="biometric-tries-left">
+          {left} {left === 1 ? 'try' : 'tries'} left
+        </small>
       </span>
       <button
         type="button"
         data-testid="biometric-approve"
         onClick={() => vault.answerPrompt('approved')}>
-        ✓ {kind === 'face' ? 'Face' : 'Finger'} recognised
+        ✓ Recognised
       </button>
       <button
         type="button"
