@@ -11,6 +11,7 @@ test.describe('release build', () => {
     await sim.open({ device: { debugBuild: false } });
     await sim.waitForPage();
     const web = sim.webPage;
+    await expect(page.getByTestId('local-web-url')).toHaveText(/^https:\/\/localhost:\d+\/webapp$/);
     await expect(web.locator('#shell-status')).toHaveAttribute('data-inside-shell', 'true');
     await web.locator('#theme-buttons button[data-theme="DARK"]').click();
     await expect(web.locator('#theme-result')).toContainText('"DARK" set');

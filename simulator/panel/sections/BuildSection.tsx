@@ -1,5 +1,6 @@
 import React from 'react';
 import buildValues from '../../build-config.json';
+import { buildValue } from '../../../src/platform/buildConfig.web';
 import { getDevice } from '../../device/deviceState';
 import { Section, Toggle } from '../controls';
 import { useDevice } from '../useDevice';
@@ -33,6 +34,12 @@ export function BuildSection() {
             <td>
               <code>{buildValues.DEBUG_MESSAGES}</code>
               {settings.debugBuild ? '' : ' (off in a release build)'}
+            </td>
+          </tr>
+          <tr>
+            <th>LOCAL_WEB_URL</th>
+            <td>
+              <code data-testid="local-web-url">{buildValue('LOCAL_WEB_URL')}</code>
             </td>
           </tr>
         </tbody>
