@@ -22,6 +22,25 @@ for (const [width, height] of [
   }
 }
 
+// Screenshots go into the repository: pngquant (Debian: apt-get install pngquant) makes them a
+// fraction of the size when it is there.
+function shrink(path) {
+  try {
+    execFileSync('pngquant', [
+      '--force',
+      '--skip-if-larger',
+      '--quality=70-95',
+      '--output',
+      path,
+      path,
+    ]);
+  } catch (error) {
+    if (error.code !== 'ENOENT' && error.status !== 98 && error.status !== 99) {
+      throw error;
+    }
+  }
+}
+
 mkdirSync('docs/screenshots', { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
 try {
@@ -60,10 +79,17 @@ try {
     );
     await page.goto(address);
     await page.waitForSelector('[data-testid="splash"][data-visible="false"]', { timeout: 30_000 });
+    // A little traffic, so the panel shows what it is for: a request and a forwarded console line.
+    const web = page.frameLocator('#shell').frameLocator('[data-testid="web-view-page-frame"]');
+    await web.locator('#send').click();
+    await web.locator('#console-log').click();
+    await web.locator('body').evaluate(() => window.scrollTo(0, 0));
     await page.waitForTimeout(800);
-    await page.screenshot({ path: `docs/screenshots/${name}.png` });
+    const path = `docs/screenshots/${name}.png`;
+    await page.screenshot({ path });
     await context.close();
-    console.log(`docs/screenshots/${name}.png`);
+    shrink(path);
+    console.log(path);
   }
 } finally {
   await browser.close();
