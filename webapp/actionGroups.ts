@@ -1,4 +1,5 @@
-import { ACTIONS, ActionName, EVENT_ACTIONS } from '../bridge-client/index';
+import type { ActionName } from '../bridge-client/index';
+import { ACTIONS, EVENT_ACTIONS } from '../bridge-client/index';
 
 // The playground's action list, by family. Requests that wait for an event have a group of their
 // own: they are answered only when the event happens.
