@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { maskPasswords } from '../../../src/bridge/maskPasswords';
+import { maskSecrets } from '../../../src/util/maskSecrets';
 import type { BridgeTrafficEntry } from '../../device/deviceState';
 import { formatTime, Section } from '../controls';
 import { useDevice } from '../useDevice';
@@ -30,8 +30,8 @@ export function consoleLines(traffic: readonly BridgeTrafficEntry[]): ConsoleLin
     if (action !== 'debug') {
       continue;
     }
-    // Passwords are masked here as everywhere else in the simulator.
-    const shown = maskPasswords(payload);
+    // The traffic is recorded masked already; masking again costs little and keeps it so.
+    const shown = maskSecrets(payload);
     const text = Array.isArray(shown) ? shown.map(argumentText).join(' ') : argumentText(shown);
     lines.push({ time: entry.time, text, ...(entry.url ? { url: entry.url } : {}) });
   }
