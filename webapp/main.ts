@@ -219,7 +219,8 @@ function send(action: string, payload: unknown, timeoutMs?: number) {
 }
 
 function updatePending() {
-  $('pending-count').textContent = String(client.pending);
+  // This form's own requests; other cards keep theirs (a deep link wait, say) on their own.
+  $('pending-count').textContent = String($('pending').children.length);
 }
 
 function addReply(
