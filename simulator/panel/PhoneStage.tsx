@@ -18,7 +18,22 @@ export function PhoneStage() {
   const { settings } = useDevice();
   const zoom = useZoom();
   const stage = useRef<HTMLDivElement | null>(null);
+  const scaler = useRef<HTMLDivElement | null>(null);
   const [room, setRoom] = useState({ width: 0, height: 0 });
+  // The frame's own size, unscaled: the screen and bezel, and whatever hangs below it (Android's
+  // hardware keys, say). Transforms leave offset sizes alone.
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const frame = scaler.current?.firstElementChild as HTMLElement | null | undefined;
+    if (!frame) {
+      return;
+    }
+    const measure = () => setNatural({ width: frame.offsetWidth, height: frame.offsetHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(frame);
+    return () => observer.disconnect();
+  }, []);
   useLayoutEffect(() => {
     const node = stage.current;
     if (!node) {
@@ -40,8 +55,8 @@ export function PhoneStage() {
     };
   }, []);
   const screen = screenSize(modelFor(settings.platform, settings.model), settings.orientation);
-  const width = screen.width + 2 * BEZEL;
-  const height = screen.height + 2 * BEZEL;
+  const width = natural?.width || screen.width + 2 * BEZEL;
+  const height = natural?.height || screen.height + 2 * BEZEL;
   // Fit: as large as the room allows, never larger than life.
   const fit = room.height > 0 ? Math.min(1, room.height / height, room.width / width) : 1;
   const scale = zoom === 'fit' ? fit : zoom;
@@ -52,7 +67,7 @@ export function PhoneStage() {
       data-testid="phone-stage"
       data-scale={scale.toFixed(3)}>
       <div className="phone-box" style={{ width: width * scale, height: height * scale }}>
-        <div className="phone-scaler" style={{ transform: `scale(${scale})`, width, height }}>
+        <div className="phone-scaler" ref={scaler} style={{ transform: `scale(${scale})` }}>
           <PhoneFrame />
         </div>
       </div>
