@@ -1,24 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
+import { openSimulator, simulatedState } from './simulator';
 
 type Call = { module: string; text: string };
 
-function keychainReads(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (
-        window as unknown as { __NOVARK_VAULT__: { state: { calls: Call[] } } }
-      ).__NOVARK_VAULT__.state.calls.filter(
-        call => call.module === 'Keychain' && call.text.startsWith('read "user-ann"'),
-      ).length,
-  );
+async function keychainReads(page: Page): Promise<number> {
+  const calls = await simulatedState<Call[]>(page, '__NOVARK_VAULT__', 'calls');
+  return calls.filter(call => call.module === 'Keychain' && call.text.startsWith('read "user-ann"'))
+    .length;
 }
 
 async function openWithAnn(page: Page, platform: 'ios' | 'android') {
-  const sim = simulator(page);
-  await sim.open({ device: { platform } });
-  await sim.waitForPage();
+  const sim = await openSimulator(page, { device: { platform } });
   const web = sim.webPage;
   await web.locator('[data-vault-action="saveCredentials"]').click();
   await expect(web.locator('#vault-log li').first()).toHaveAttribute(

@@ -1,16 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
-
-const LIGHT_PRIMARY = 'rgb(0, 149, 210)';
-const DARK_PRIMARY = 'rgb(0, 159, 223)';
+import { DARK_PRIMARY, LIGHT_PRIMARY, openSimulator } from './simulator';
 
 test.describe('the page bridge', () => {
   test('requests posted before the first load ends are answered right after it, in completion order', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     const body = sim.webPage.locator('body');
     await expect
       .poll(() => body.evaluate(() => (window as any).__early.filter((e: any) => e.order).length))
@@ -35,9 +30,7 @@ test.describe('the page bridge', () => {
   test('"setTheme" "DARK" turns the shell\'s screens dark at once and after a restart', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { appearance: 'light' } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, { device: { appearance: 'light' } });
     const frame = sim.shell.getByTestId('app-container');
     await expect(frame).toHaveCSS('background-color', LIGHT_PRIMARY);
     await sim.webPage.locator('[data-theme="DARK"]').click();
@@ -59,9 +52,7 @@ test.describe('the page bridge', () => {
   test('the playground sends any action and shows the reply; unknown names reach nothing', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     const web = sim.webPage;
     await web.locator('#action').selectOption('getDeviceInfo');
     await web.locator('#send').click();
@@ -80,9 +71,7 @@ test.describe('the page bridge', () => {
   test('a message from a frame of another site reaches no handler and gets no reply', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { appearance: 'light' } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, { device: { appearance: 'light' } });
     await sim.webPage.locator('#load-foreign-frame').click();
     const foreign = sim.webPage.frameLocator('#foreign-frame');
     await expect(foreign.locator('#foreign-status')).toHaveAttribute('data-state', 'sent');

@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
+import { choose, openSimulator, simulatedState, simulator } from './simulator';
 
 type Request = { time: number; url: string; endTime?: number; status?: number };
 
 /** The reachability requests the shell has made so far, as the simulated phone recorded them. */
-function checks(page: Page): Promise<Request[]> {
-  return page.evaluate(() =>
-    (
-      window as unknown as { __NOVARK_DEVICE__: { state: { httpRequests: Request[] } } }
-    ).__NOVARK_DEVICE__.state.httpRequests.filter(request => request.url.endsWith('/check')),
-  );
-}
-
-async function choose(page: Page, control: string, value: string) {
-  await page.locator(`[data-testid="${control}"] [data-value="${value}"]`).click();
+async function checks(page: Page): Promise<Request[]> {
+  const requests = await simulatedState<Request[]>(page, '__NOVARK_DEVICE__', 'httpRequests');
+  return requests.filter(request => request.url.endsWith('/check'));
 }
 
 const FIXED_MESSAGE =
@@ -51,9 +44,7 @@ test.describe('connectivity', () => {
   test('the host answers 204 again: Refresh brings the web view back at the last page', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     await sim.webPage.locator('#link-same-site').click();
     await expect(sim.webPage.locator('#other-page')).toBeVisible();
 
@@ -78,9 +69,7 @@ test.describe('connectivity', () => {
   });
 
   test('the network goes and comes back: the web view returns by itself', async ({ page }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     await choose(page, 'network', 'disconnected');
     await expect(sim.shell.getByText('Connection error')).toBeVisible();
     await choose(page, 'network', 'connected');
@@ -89,9 +78,7 @@ test.describe('connectivity', () => {
   });
 
   test('a return to the foreground starts a check 400 ms later', async ({ page }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    await openSimulator(page);
     await expect.poll(async () => (await checks(page)).length).toBe(1);
 
     await choose(page, 'lifecycle', 'background');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
+import { openSimulator } from './simulator';
 
 const LINK = 'novark://link.html?to=orders';
 
@@ -7,9 +7,7 @@ test.describe('deep links and opened notifications', () => {
   test('a cold start from a link in the app scheme: the page asks after its load and gets the path at once', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     await page.getByTestId('link-input').fill(LINK);
     await page.getByTestId('link-launch').click();
     await sim.waitForPage();
@@ -27,9 +25,7 @@ test.describe('deep links and opened notifications', () => {
     page,
     baseURL,
   }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     const web = sim.webPage;
     await web.locator('#open-login-page').click();
     await expect(web.locator('#login-link-status')).toContainText('Waiting for a link');
@@ -49,9 +45,7 @@ test.describe('deep links and opened notifications', () => {
   test('an opened push notification reaches a waiting request; a received one does not', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     const web = sim.webPage;
     const received = web.locator('#deep-link-received li');
     await expect(web.locator('#deep-link-status')).toContainText('request is open');
@@ -84,9 +78,7 @@ test.describe('deep links and opened notifications', () => {
   });
 
   test('iOS: the push that launched the app is delivered after the restart', async ({ page }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { platform: 'ios' } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, { device: { platform: 'ios' } });
     await page.getByTestId('push-url').fill('novark://link.html?to=news');
     await page.getByTestId('push-launch').click();
     await sim.waitForPage();
@@ -97,9 +89,7 @@ test.describe('deep links and opened notifications', () => {
   test('the playground identifies the user after the permission dialog, and its events appear newest first', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     const web = sim.webPage;
 
     await web.locator('#engagement-change-user').click();

@@ -1,30 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
+import type { Simulator } from './simulator';
+import { latestAnswer, openSimulator } from './simulator';
 
 type Profile = Record<string, unknown>;
 
-/** Seeds the simulated phone's identity, permissions and position before the shell starts. */
-async function seedProfile(page: Page, profile: Profile) {
-  await page.addInitScript(seed => {
-    if (!sessionStorage.getItem('e2e-profile')) {
-      sessionStorage.setItem('e2e-profile', '1');
-      localStorage.setItem('novark.sim.profile', JSON.stringify(seed));
-    }
-  }, profile);
-}
-
-async function open(page: Page, profile: Profile = {}, device: object = {}) {
-  await seedProfile(page, profile);
-  const sim = simulator(page);
-  await sim.open({ device });
-  await sim.waitForPage();
-  return sim;
+function open(page: Page, profile: Profile = {}, device: object = {}) {
+  return openSimulator(page, { device, profile });
 }
 
 /** The newest answer in the playground's device card, once it is for `action`. */
-function lastAnswer(sim: ReturnType<typeof simulator>, action: string) {
-  return sim.webPage.locator(`#device-log li[data-action="${action}"]`).first();
+function lastAnswer(sim: Simulator, action: string) {
+  return latestAnswer(sim, 'device-log', action);
 }
 
 test.describe('device information, permissions and the position', () => {

@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
+import type { Simulator } from './simulator';
+import { openSimulator } from './simulator';
 
 type Reply = { id?: unknown; type: string; payload?: unknown };
 
 /** Posts a request from the page and waits for its reply; a `size` builds a long payload text. */
 function request(
-  sim: ReturnType<typeof simulator>,
+  sim: Simulator,
   message: { action: string; id: string; payload?: unknown; size?: number },
 ): Promise<Reply> {
   return sim.webPage.locator('body').evaluate(
@@ -38,9 +39,7 @@ test.describe('hostile input', () => {
   test('a record the full store refuses is an error reply; the earlier record survives a restart, its secret shown nowhere', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     // The page's own record, with a secret and a long note, as a 5 kB request.
     const earlier = { password: SECRET, note: 'n'.repeat(5000), step: 1 };
     expect(await request(sim, { action: 'getLocalData', id: 'first' })).toMatchObject({
@@ -78,9 +77,7 @@ test.describe('hostile input', () => {
   test('in a release build, refused addresses of every kind are opened nowhere', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { debugBuild: false } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, { device: { debugBuild: false } });
     const start = await sim.webPage.locator('body').evaluate(() => location.href);
     for (const href of [
       'http://evil.example/',

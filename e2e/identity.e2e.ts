@@ -1,21 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
+import { openSimulator, simulatedState } from './simulator';
 
 type Call = { method: string; payload: string | null; outcome?: { ok: boolean; text: string } };
 
 function calls(page: Page): Promise<Call[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __NOVARK_IDENTITY__: { state: { calls: Call[] } } })
-        .__NOVARK_IDENTITY__.state.calls,
-  );
+  return simulatedState<Call[]>(page, '__NOVARK_IDENTITY__', 'calls');
 }
 
 async function openPlayground(page: Page) {
-  const sim = simulator(page);
-  await sim.open();
-  await sim.waitForPage();
+  const sim = await openSimulator(page);
   return { sim, web: sim.webPage, latest: sim.webPage.locator('#identity-log li').first() };
 }
 

@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
+import { openSimulator } from './simulator';
 
 test.describe('navigation policy', () => {
   test('a mailto: link is handed to the URL opener and refused in the web view', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     await sim.webPage.locator('#link-mailto').click();
     await expect(page.getByTestId('opened-urls')).toContainText('mailto:support@novark.example');
     await expect(sim.webPage.locator('#shell-status')).toBeVisible();
@@ -15,9 +13,7 @@ test.describe('navigation policy', () => {
   });
 
   test('a link to another site is refused and opened nowhere', async ({ page }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     const target = await sim.webPage.locator('#link-other-site').getAttribute('href');
     expect(target).toContain('127.0.0.1');
     await sim.webPage.locator('#link-other-site').click();
@@ -30,9 +26,7 @@ test.describe('navigation policy', () => {
   });
 
   test('a link to the same site loads in the web view', async ({ page }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     await sim.webPage.locator('#link-same-site').click();
     await expect(sim.webPage.locator('#other-page')).toBeVisible();
   });

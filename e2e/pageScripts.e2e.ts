@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
+import { openSimulator, simulator } from './simulator';
 
 const rootValues = () => {
   const root = document.documentElement as HTMLElement & { SAFE_AREA_INSETS?: unknown };
@@ -17,9 +17,9 @@ test.describe('the page scripts', () => {
   test("the inset values are in place before the page's own DOMContentLoaded handlers run", async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { insets: { top: 47, bottom: 34, left: 0, right: 0 } } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, {
+      device: { insets: { top: 47, bottom: 34, left: 0, right: 0 } },
+    });
     const seen = await sim.webPage
       .locator('body')
       .evaluate(() => (window as any).__atDomContentLoaded);
@@ -34,9 +34,9 @@ test.describe('the page scripts', () => {
   });
 
   test("a change of the simulator's insets reaches the page without a reload", async ({ page }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { insets: { top: 47, bottom: 34, left: 0, right: 0 } } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, {
+      device: { insets: { top: 47, bottom: 34, left: 0, right: 0 } },
+    });
     const body = sim.webPage.locator('body');
     await body.evaluate(() => ((window as any).__samePage = true));
     // Turning the phone brings its landscape insets.
@@ -66,9 +66,9 @@ test.describe('the page scripts', () => {
   test('a page reached by a navigation inside the web view gets the scripts and the channel too', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { insets: { top: 47, bottom: 34, left: 0, right: 0 } } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, {
+      device: { insets: { top: 47, bottom: 34, left: 0, right: 0 } },
+    });
     await sim.webPage.locator('#link-same-site').click();
     await expect(sim.webPage.locator('#other-page')).toBeVisible();
     const body = sim.webPage.locator('body');
@@ -141,9 +141,7 @@ test.describe('the page scripts', () => {
   test('a release build forwards no console, and hears the demo web app over https', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { debugBuild: false, appearance: 'light' } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, { device: { debugBuild: false, appearance: 'light' } });
     const body = sim.webPage.locator('body');
     expect(await body.evaluate(() => (window as any).__debugPatched)).toBeUndefined();
     await body.evaluate(() => console.log('not forwarded'));

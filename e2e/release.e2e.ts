@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
+import { openSimulator } from './simulator';
 
 // The simulator runs over https, so a release build (https pages only) can load the demo web app;
 // the same app over plain http stands in for an http page.
@@ -7,9 +7,7 @@ test.describe('release build', () => {
   test('a release build answers the playground over https and refuses an http page of the site', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { debugBuild: false } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, { device: { debugBuild: false } });
     const web = sim.webPage;
     await expect(page.getByTestId('local-web-url')).toHaveText(/^https:\/\/localhost:\d+\/webapp$/);
     await expect(web.locator('#shell-status')).toHaveAttribute('data-inside-shell', 'true');
@@ -30,9 +28,7 @@ test.describe('release build', () => {
   });
 
   test('a debug build hears the same http page', async ({ page }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { debugBuild: true } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, { device: { debugBuild: true } });
     await sim.webPage.locator('#load-http-frame').click();
     // The frame's setTheme "DARK" is handled: the theme is stored (its reply goes to the page).
     await expect.poll(() => sim.storedValue('NOVARKApp/theme')).toBe('DARK');

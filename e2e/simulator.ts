@@ -1,6 +1,16 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
+/** The app frame's primary colour in the light and the dark scheme, as the browser reports it. */
+export const LIGHT_PRIMARY = 'rgb(0, 149, 210)';
+export const DARK_PRIMARY = 'rgb(0, 159, 223)';
+
+/**
+ * What the simulated phone holds before the shell starts: stored settings, the device state and
+ * the device profile (identity, permissions and position).
+ */
+export type Setup = { storage?: Record<string, string>; device?: object; profile?: object };
+
 /** Handles on the simulator's parts: the shell frame, the page in its web view, the panel. */
 export function simulator(page: Page) {
   const shell: FrameLocator = page.frameLocator('#shell');
@@ -9,7 +19,7 @@ export function simulator(page: Page) {
     page,
     shell,
     webPage,
-    async open(setup?: { storage?: Record<string, string>; device?: object }) {
+    async open(setup?: Setup) {
       if (setup) {
         // Seed the simulated phone before the shell starts.
         await page.addInitScript(seed => {
@@ -22,6 +32,9 @@ export function simulator(page: Page) {
           }
           if (seed.device) {
             localStorage.setItem('novark.sim.device', JSON.stringify(seed.device));
+          }
+          if (seed.profile) {
+            localStorage.setItem('novark.sim.profile', JSON.stringify(seed.profile));
           }
         }, setup);
       }
@@ -36,4 +49,38 @@ export function simulator(page: Page) {
       return page.evaluate(k => localStorage.getItem(`novark.kv:${k}`), key);
     },
   };
+}
+
+export type Simulator = ReturnType<typeof simulator>;
+
+/** Starts the shell (seeded as `open` takes it) and waits until the page in its web view has loaded. */
+export async function openSimulator(page: Page, setup?: Setup) {
+  const sim = simulator(page);
+  await sim.open(setup);
+  await sim.waitForPage();
+  return sim;
+}
+
+/** Clicks the option `value` of the panel's segmented control `control`. */
+export async function choose(page: Page, control: string, value: string) {
+  await page.locator(`[data-testid="${control}"] [data-value="${value}"]`).click();
+}
+
+/** The newest entry for `action` in one of the playground's answer lists (`#<log> li`). */
+export function latestAnswer(sim: Simulator, log: string, action: string) {
+  return sim.webPage.locator(`#${log} li[data-action="${action}"]`).first();
+}
+
+/**
+ * One field of a simulated service's state, read from the global the simulator exposes it under
+ * (`__NOVARK_DEVICE__`, `__NOVARK_VAULT__`, `__NOVARK_IDENTITY__`, …).
+ */
+export function simulatedState<T>(page: Page, service: string, field: string): Promise<T> {
+  return page.evaluate(
+    ([name, key]) =>
+      (window as unknown as Record<string, { state: Record<string, unknown> }>)[name]!.state[
+        key
+      ] as T,
+    [service, field] as const,
+  );
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
+import { openSimulator } from './simulator';
 
 const safeTop = () => document.documentElement.style.getPropertyValue('--safe-top');
 
@@ -9,9 +9,7 @@ test.describe('the simulator as a daily tool', () => {
   test('at 1280×720 the page does not scroll: the phone fits and the panel scrolls on its own', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    await openSimulator(page);
     const sizes = await page.evaluate(() => {
       const panel = document.querySelector<HTMLElement>('[data-testid="panel"]')!;
       const phone = document.querySelector<HTMLElement>('[data-testid="phone"]')!;
@@ -42,9 +40,7 @@ test.describe('the simulator as a daily tool', () => {
   test('switching to Android shows the Android frame with its own presets, and turning it turns the frame', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { platform: 'ios', model: 'iphone-13' } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, { device: { platform: 'ios', model: 'iphone-13' } });
     const phone = page.getByTestId('phone');
     await expect(phone).toHaveAttribute('data-platform', 'ios');
     await expect(page.getByTestId('cutout')).toHaveClass(/notch/);
@@ -78,9 +74,9 @@ test.describe('the simulator as a daily tool', () => {
   test('an inset field cleared and retyped holds the typed value; values outside the limits are brought inside on leaving', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { insets: { top: 47, bottom: 34, left: 0, right: 0 } } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, {
+      device: { insets: { top: 47, bottom: 34, left: 0, right: 0 } },
+    });
     const top = page.getByTestId('inset-top');
     await top.click();
     await top.press('ControlOrMeta+a');

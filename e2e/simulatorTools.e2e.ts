@@ -1,16 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
-
-const LIGHT_PRIMARY = 'rgb(0, 149, 210)';
-const DARK_PRIMARY = 'rgb(0, 159, 223)';
+import { DARK_PRIMARY, LIGHT_PRIMARY, openSimulator } from './simulator';
 
 test.describe('simulator tools', () => {
   test('the Console section shows the lines the page forwards, passwords masked', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     await sim.webPage.locator('#console-log').click();
     await sim.webPage
       .locator('body')
@@ -26,9 +21,7 @@ test.describe('simulator tools', () => {
   test('what was typed in the playground outlives the restart a platform switch brings', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { platform: 'ios' } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, { device: { platform: 'ios' } });
     await sim.webPage.locator('#action').selectOption('getCredentials');
     await sim.webPage.locator('#payload').fill('{ "username": "typed-by-hand" }');
     await page.getByTestId('platform').locator('[data-value="android"]').click();
@@ -41,9 +34,7 @@ test.describe('simulator tools', () => {
   test('the action list groups the actions and marks those that wait for an event', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     const groups = sim.webPage.locator('#action optgroup');
     await expect(groups.first()).toHaveAttribute('label', 'Local data');
     const events = sim.webPage.locator('#action optgroup[label^="Wait for an event"] option');
@@ -56,9 +47,7 @@ test.describe('simulator tools', () => {
   test('clearing the stored settings offers the restart that makes the app forget them', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { appearance: 'light' } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, { device: { appearance: 'light' } });
     const frame = sim.shell.getByTestId('app-container');
     await sim.webPage.locator('[data-theme="DARK"]').click();
     await expect.poll(() => sim.storedValue('NOVARKApp/theme')).toBe('DARK');

@@ -1,22 +1,16 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
+import type { Simulator } from './simulator';
+import { choose, latestAnswer, openSimulator } from './simulator';
 
-async function choose(page: Page, control: string, value: string) {
-  await page.locator(`[data-testid="${control}"] [data-value="${value}"]`).click();
-}
-
-function answer(sim: ReturnType<typeof simulator>, action: string) {
-  return sim.webPage.locator(`#system-log li[data-action="${action}"]`).first();
+function answer(sim: Simulator, action: string) {
+  return latestAnswer(sim, 'system-log', action);
 }
 
 test.describe('app events and system actions', () => {
   test('Android: the back button walks the page history, then answers the waiting "goBack"', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { platform: 'android' } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, { device: { platform: 'android' } });
     const web = sim.webPage;
     const back = page.getByTestId('back-button');
 
@@ -61,9 +55,7 @@ test.describe('app events and system actions', () => {
   test('"resume" is answered once the app has been in the background and is back', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     const web = sim.webPage;
     await web.locator('#wait-resume').click();
     await expect(web.locator('[data-waiting="resume"]')).toContainText('1 waiting');
@@ -78,9 +70,7 @@ test.describe('app events and system actions', () => {
   test('"openUrl" and "openSettings" show in the panel as opened by the system', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { platform: 'android' } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, { device: { platform: 'android' } });
     const web = sim.webPage;
     const opened = page.getByTestId('opened-urls').locator('li');
 
@@ -131,9 +121,7 @@ test.describe('the environment switch dialog', () => {
   test('"QIT" switches the web view to the qit environment, also after a restart', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     const web = sim.webPage;
     await expect(web.locator('#environment-name')).toHaveText('local');
 
@@ -162,9 +150,7 @@ test.describe('the environment switch dialog', () => {
   });
 
   test('an unknown name is refused: the dialog stays as typed until Cancel', async ({ page }) => {
-    const sim = simulator(page);
-    await sim.open();
-    await sim.waitForPage();
+    const sim = await openSimulator(page);
     await sim.webPage.locator('#open-redirect-modal').click();
     const input = sim.shell.getByTestId('redirect-modal-input');
     await input.fill('staging');

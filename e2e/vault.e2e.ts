@@ -1,21 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
+import type { Simulator } from './simulator';
+import { openSimulator, simulatedState } from './simulator';
 
 type Call = { module: string; text: string };
 
 /** The calls the shell has made into the credential store and the app's modules, oldest first. */
-function calls(page: Page, module: string): Promise<Call[]> {
-  return page.evaluate(
-    name =>
-      (
-        window as unknown as { __NOVARK_VAULT__: { state: { calls: Call[] } } }
-      ).__NOVARK_VAULT__.state.calls.filter(call => call.module === name),
-    module,
-  );
+async function calls(page: Page, module: string): Promise<Call[]> {
+  const all = await simulatedState<Call[]>(page, '__NOVARK_VAULT__', 'calls');
+  return all.filter(call => call.module === module);
 }
 
-function legacyData(sim: ReturnType<typeof simulator>) {
+function legacyData(sim: Simulator) {
   return sim.storedValue('NKLegacyData').then(text => (text ? JSON.parse(text) : null));
 }
 
@@ -23,9 +19,7 @@ test.describe('local data and the credential vault', () => {
   test('Android: the previous generation moves over through the playground and stays moved after a restart', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { platform: 'android' } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, { device: { platform: 'android' } });
     await page.getByTestId('seed-legacy-example').click();
     const web = sim.webPage;
     const localData = web.locator('#local-data-log li').first();
@@ -97,9 +91,7 @@ test.describe('local data and the credential vault', () => {
   test('iOS: the one "Service" entry goes to whoever asks first, and the keychain asks for Face ID', async ({
     page,
   }) => {
-    const sim = simulator(page);
-    await sim.open({ device: { platform: 'ios' } });
-    await sim.waitForPage();
+    const sim = await openSimulator(page, { device: { platform: 'ios' } });
     await page.getByTestId('seed-legacy-example').click();
     await expect(page.getByTestId('legacy-service-state')).toHaveText(
       'Holds the credentials of ann.',
