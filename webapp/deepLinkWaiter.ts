@@ -56,6 +56,32 @@ export function deepLinkTarget(link: string): URL | undefined {
   }
 }
 
+/**
+ * For a page that gives way to every link: after its load it waits for links and opens each one
+ * of this site; a link that leaves the site, and the end of the wait, are told in `status`.
+ */
+export function followDeepLinks(
+  client: BridgeClient,
+  status: HTMLElement,
+  onWait?: () => void,
+): void {
+  const waiter = createDeepLinkWaiter(client, {
+    onWait,
+    onLink(link) {
+      const target = deepLinkTarget(link);
+      if (target) {
+        location.assign(target.href);
+        return false;
+      }
+      status.textContent = `A link that leaves this site arrived and was not followed: ${link}`;
+    },
+    onEnd(error) {
+      status.textContent = `No longer waiting for links: ${error.message}`;
+    },
+  });
+  afterLoad(() => waiter.start());
+}
+
 /** Starts `start` once the page's load has ended, as a page that asks after its load does. */
 export function afterLoad(start: () => void): void {
   if (document.readyState === 'complete') {

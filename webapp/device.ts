@@ -1,18 +1,9 @@
 // The playground's card for device information, permissions and the position: a form for each
 // of the eight actions, with the answers listed newest first.
 import type { BridgeClient, BridgeError } from '../bridge-client/index';
+import { el } from './dom';
 
 const PERMISSIONS = ['location', 'camera', 'microphone', 'photoLibrary', 'notifications'];
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: Partial<HTMLElementTagNameMap[K]> = {},
-  ...children: Array<Node | string>
-): HTMLElementTagNameMap[K] {
-  const node = Object.assign(document.createElement(tag), props);
-  node.append(...children);
-  return node;
-}
 
 function button(action: string, label: string, primary = false): HTMLButtonElement {
   const node = el('button', { type: 'button', textContent: label });

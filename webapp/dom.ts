@@ -1,5 +1,9 @@
 // Small DOM helpers for the demo web app's modules that build their own parts.
 
+/** The element with id `id`, typed as the caller expects it. */
+export const $ = <T extends HTMLElement = HTMLElement>(id: string) =>
+  document.getElementById(id) as T;
+
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   props: Partial<HTMLElementTagNameMap[K]> & { dataset?: Record<string, string> } = {},

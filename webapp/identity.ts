@@ -8,20 +8,7 @@ import type {
   DocumentCapture,
   JsonText,
 } from '../bridge-client/index';
-
-type Tag = keyof HTMLElementTagNameMap;
-
-function el<K extends Tag>(
-  tag: K,
-  props: Partial<HTMLElementTagNameMap[K]> & { dataset?: Record<string, string> } = {},
-  ...children: Array<Node | string>
-): HTMLElementTagNameMap[K] {
-  const { dataset, ...rest } = props;
-  const node = Object.assign(document.createElement(tag), rest);
-  Object.assign(node.dataset, dataset ?? {});
-  node.append(...children);
-  return node;
-}
+import { el } from './dom';
 
 const EXAMPLES = {
   initializeFourthline: { tenantId: 'novark', environment: 'sandbox' },

@@ -1,7 +1,7 @@
 // Where the demo's links lead: it shows the address it was opened at and who is logged in, and
 // follows further links as they arrive.
 import { createBridgeClient } from '../bridge-client/index';
-import { afterLoad, createDeepLinkWaiter, deepLinkTarget } from './deepLinkWaiter';
+import { followDeepLinks } from './deepLinkWaiter';
 
 const client = createBridgeClient();
 const facts = document.getElementById('link-facts')!;
@@ -20,18 +20,4 @@ for (const [term, value] of rows) {
 }
 
 const status = document.getElementById('link-link-status')!;
-const waiter = createDeepLinkWaiter(client, {
-  onLink(link) {
-    const target = deepLinkTarget(link);
-    if (target) {
-      location.assign(target.href);
-      return false;
-    } else {
-      status.textContent = `A link that leaves this site arrived and was not followed: ${link}`;
-    }
-  },
-  onEnd(error) {
-    status.textContent = `No longer waiting for links: ${error.message}`;
-  },
-});
-afterLoad(() => waiter.start());
+followDeepLinks(client, status);

@@ -2,9 +2,9 @@
 // as its redirect target; the page reloads into that address, and a login with any name then
 // leads to the link.
 import { createBridgeClient } from '../bridge-client/index';
-import { afterLoad, createDeepLinkWaiter, deepLinkTarget } from './deepLinkWaiter';
+import { deepLinkTarget, followDeepLinks } from './deepLinkWaiter';
+import { $ } from './dom';
 
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const client = createBridgeClient();
 
 /** The redirect target, when it leads to a page of this site; anything else is not followed. */
@@ -40,23 +40,7 @@ $('login-form').addEventListener('submit', event => {
 });
 
 const status = $('login-link-status');
-const waiter = createDeepLinkWaiter(client, {
-  onWait() {
-    status.textContent = 'Waiting for a link (deepLink request open).';
-  },
-  onLink(link) {
-    const target = deepLinkTarget(link);
-    if (target) {
-      location.assign(target.href);
-      return false;
-    } else {
-      status.textContent = `A link that leaves this site arrived and was not followed: ${link}`;
-    }
-  },
-  onEnd(error) {
-    status.textContent = `No longer waiting for links: ${error.message}`;
-  },
-});
-
 showRedirect();
-afterLoad(() => waiter.start());
+followDeepLinks(client, status, () => {
+  status.textContent = 'Waiting for a link (deepLink request open).';
+});

@@ -4,6 +4,7 @@ import { createBridgeClient, EVENT_ACTIONS } from '../bridge-client/index';
 import { actionGroups } from './actionGroups';
 import { mountDeepLinks } from './deepLinks';
 import { mountDeviceCard } from './device';
+import { $, el } from './dom';
 import { mountEngagement } from './engagement';
 import { EXAMPLES } from './examples';
 import { mountHttpFrame } from './httpFrame';
@@ -13,18 +14,6 @@ import { mountSystem } from './system';
 
 const client = createBridgeClient();
 (window as unknown as { novarkBridge: typeof client }).novarkBridge = client;
-
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: Partial<HTMLElementTagNameMap[K]> = {},
-  ...children: Array<Node | string>
-): HTMLElementTagNameMap[K] {
-  const node = Object.assign(document.createElement(tag), props);
-  node.append(...children);
-  return node;
-}
 
 function json(value: unknown): string {
   if (value === undefined) {

@@ -2,20 +2,9 @@
 // page's own history for the back button to walk, "navigate", "openUrl", "openSettings", the
 // forwarded console, and the button that opens the shell's environment dialog.
 import type { BridgeClient, BridgeError } from '../bridge-client/index';
+import { el } from './dom';
 
 type Row = { action: string; text: string; ok: boolean; at: string };
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: Partial<HTMLElementTagNameMap[K]> & { dataset?: Record<string, string> } = {},
-  ...children: Array<Node | string>
-): HTMLElementTagNameMap[K] {
-  const { dataset, ...rest } = props;
-  const node = Object.assign(document.createElement(tag), rest);
-  Object.assign(node.dataset, dataset ?? {});
-  node.append(...children);
-  return node;
-}
 
 function now(): string {
   return new Date().toLocaleTimeString([], { hour12: false });
