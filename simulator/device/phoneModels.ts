@@ -19,29 +19,56 @@ export type PhoneModel = {
 
 const ANDROID_THREE_BUTTON_BAR = 48;
 
+/**
+ * An iPhone with an island or a notch: the top inset it cuts upright takes both sides turned, and
+ * the home indicator takes the bottom.
+ */
+function faceIdPhone(
+  id: string,
+  label: string,
+  screen: PhoneModel['screen'],
+  cutout: 'island' | 'notch',
+  top: number,
+): PhoneModel {
+  return {
+    id,
+    label,
+    platform: 'ios',
+    screen,
+    cutout,
+    insets: {
+      portrait: { top, bottom: 34, left: 0, right: 0 },
+      landscape: { top: 0, bottom: 21, left: top, right: top },
+    },
+  };
+}
+
+/**
+ * An Android phone with a punch-hole camera: its status bar is on top upright and on the left
+ * turned; the gesture bar keeps the bottom.
+ */
+function punchHolePhone(
+  id: string,
+  label: string,
+  screen: PhoneModel['screen'],
+  statusBar: number,
+): PhoneModel {
+  return {
+    id,
+    label,
+    platform: 'android',
+    screen,
+    cutout: 'punch-hole',
+    insets: {
+      portrait: { top: statusBar, bottom: 24, left: 0, right: 0 },
+      landscape: { top: 24, bottom: 24, left: statusBar, right: 0 },
+    },
+  };
+}
+
 export const PHONE_MODELS: readonly PhoneModel[] = [
-  {
-    id: 'iphone-15',
-    label: 'iPhone 15 (Dynamic Island)',
-    platform: 'ios',
-    screen: { width: 393, height: 852 },
-    cutout: 'island',
-    insets: {
-      portrait: { top: 59, bottom: 34, left: 0, right: 0 },
-      landscape: { top: 0, bottom: 21, left: 59, right: 59 },
-    },
-  },
-  {
-    id: 'iphone-13',
-    label: 'iPhone 13 (notch)',
-    platform: 'ios',
-    screen: { width: 390, height: 844 },
-    cutout: 'notch',
-    insets: {
-      portrait: { top: 47, bottom: 34, left: 0, right: 0 },
-      landscape: { top: 0, bottom: 21, left: 47, right: 47 },
-    },
-  },
+  faceIdPhone('iphone-15', 'iPhone 15 (Dynamic Island)', { width: 393, height: 852 }, 'island', 59),
+  faceIdPhone('iphone-13', 'iPhone 13 (notch)', { width: 390, height: 844 }, 'notch', 47),
   {
     id: 'iphone-se',
     label: 'iPhone SE (home button)',
@@ -53,28 +80,8 @@ export const PHONE_MODELS: readonly PhoneModel[] = [
       landscape: { top: 0, bottom: 0, left: 0, right: 0 },
     },
   },
-  {
-    id: 'pixel-8',
-    label: 'Pixel 8 (punch-hole camera)',
-    platform: 'android',
-    screen: { width: 412, height: 915 },
-    cutout: 'punch-hole',
-    insets: {
-      portrait: { top: 48, bottom: 24, left: 0, right: 0 },
-      landscape: { top: 24, bottom: 24, left: 48, right: 0 },
-    },
-  },
-  {
-    id: 'galaxy-a',
-    label: 'Galaxy A (punch-hole camera)',
-    platform: 'android',
-    screen: { width: 384, height: 854 },
-    cutout: 'punch-hole',
-    insets: {
-      portrait: { top: 36, bottom: 24, left: 0, right: 0 },
-      landscape: { top: 24, bottom: 24, left: 36, right: 0 },
-    },
-  },
+  punchHolePhone('pixel-8', 'Pixel 8 (punch-hole camera)', { width: 412, height: 915 }, 48),
+  punchHolePhone('galaxy-a', 'Galaxy A (punch-hole camera)', { width: 384, height: 854 }, 36),
 ];
 
 export function modelsOf(platform: SimPlatform): PhoneModel[] {

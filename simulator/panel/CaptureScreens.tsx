@@ -39,6 +39,37 @@ function Viewfinder({ sample, shape }: { sample: SampleId; shape: 'card' | 'face
   );
 }
 
+/** A camera screen: the viewfinder over a sample and what the person should do. */
+function CameraView({
+  sample,
+  shape,
+  hint,
+}: {
+  sample: SampleId;
+  shape: 'card' | 'face';
+  hint: string;
+}) {
+  return (
+    <>
+      <Viewfinder sample={sample} shape={shape} />
+      <p className="capture-hint">{hint}</p>
+    </>
+  );
+}
+
+/** The round shutter button: a photo, or the start of a recording. */
+function Shutter({ record = false, onClick }: { record?: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={record ? 'shutter record' : 'shutter'}
+      data-testid={record ? 'capture-record' : 'capture-shutter'}
+      aria-label={record ? 'Record video' : 'Take photo'}
+      onClick={onClick}
+    />
+  );
+}
+
 type Step =
   | { name: 'type' }
   | { name: 'photo'; index: number }
@@ -91,17 +122,14 @@ function Screen({ capture }: { capture: CaptureOnScreen }) {
       const page = pages[step.index]!;
       title = `Photo ${step.index + 1} of ${pages.length}`;
       body = (
-        <>
-          <Viewfinder sample={page.sample} shape="card" />
-          <p className="capture-hint">Fit {SIDE_NAMES[page.side]} in the frame</p>
-        </>
+        <CameraView
+          sample={page.sample}
+          shape="card"
+          hint={`Fit ${SIDE_NAMES[page.side]} in the frame`}
+        />
       );
       action = (
-        <button
-          type="button"
-          className="shutter"
-          data-testid="capture-shutter"
-          aria-label="Take photo"
+        <Shutter
           onClick={() =>
             take(
               page.sample,
@@ -117,56 +145,29 @@ function Screen({ capture }: { capture: CaptureOnScreen }) {
     case 'video':
       title = 'Short video';
       body = (
-        <>
-          <Viewfinder sample="documentVideo" shape="card" />
-          <p className="capture-hint">Tilt your {DOCUMENT_NAMES[type]} slowly</p>
-        </>
-      );
-      action = (
-        <button
-          type="button"
-          className="shutter record"
-          data-testid="capture-record"
-          aria-label="Record video"
-          onClick={() => take('documentVideo', { name: 'review' })}
+        <CameraView
+          sample="documentVideo"
+          shape="card"
+          hint={`Tilt your ${DOCUMENT_NAMES[type]} slowly`}
         />
       );
+      action = <Shutter record onClick={() => take('documentVideo', { name: 'review' })} />;
       break;
     case 'selfie':
       title = 'Take a selfie';
-      body = (
-        <>
-          <Viewfinder sample="selfie" shape="face" />
-          <p className="capture-hint">Keep your face inside the oval</p>
-        </>
-      );
-      action = (
-        <button
-          type="button"
-          className="shutter"
-          data-testid="capture-shutter"
-          aria-label="Take photo"
-          onClick={() => take('selfie', { name: 'liveness' })}
-        />
-      );
+      body = <CameraView sample="selfie" shape="face" hint="Keep your face inside the oval" />;
+      action = <Shutter onClick={() => take('selfie', { name: 'liveness' })} />;
       break;
     case 'liveness':
       title = 'Liveness check';
       body = (
-        <>
-          <Viewfinder sample="liveness" shape="face" />
-          <p className="capture-hint">Turn your head slowly to the left and right</p>
-        </>
-      );
-      action = (
-        <button
-          type="button"
-          className="shutter record"
-          data-testid="capture-record"
-          aria-label="Record video"
-          onClick={() => take('liveness', { name: 'review' })}
+        <CameraView
+          sample="liveness"
+          shape="face"
+          hint="Turn your head slowly to the left and right"
         />
       );
+      action = <Shutter record onClick={() => take('liveness', { name: 'review' })} />;
       break;
     case 'review':
       title = 'All done';
