@@ -67,6 +67,58 @@ export function Toggle({
   );
 }
 
+/** A caption over a text or number input, as the panel's grids of fields lay them out. */
+export function LabelledField({
+  label,
+  value,
+  onChange,
+  testId,
+  className,
+  type,
+  list,
+  children,
+}: {
+  label: string;
+  value: string | number;
+  onChange: (text: string) => void;
+  testId: string;
+  className?: string;
+  type?: 'number';
+  /** The id of a datalist of suggestions, given as `children`. */
+  list?: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <label className={className}>
+      <span>{label}</span>
+      <input
+        type={type}
+        step={type === 'number' ? 'any' : undefined}
+        data-testid={testId}
+        list={list}
+        value={value}
+        onChange={event => onChange(event.target.value)}
+      />
+      {children}
+    </label>
+  );
+}
+
+/** The panel's small secondary button; "Clear" unless told otherwise. */
+export function SmallButton({
+  onClick,
+  children = 'Clear',
+}: {
+  onClick: () => void;
+  children?: React.ReactNode;
+}) {
+  return (
+    <button type="button" className="small" onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
 export function formatTime(time: number): string {
   return new Date(time).toLocaleTimeString([], { hour12: false });
 }

@@ -6,7 +6,7 @@ import {
   SYSTEM_NAMES,
   SYSTEM_VERSIONS,
 } from '../../device/deviceProfile';
-import { Section, Toggle } from '../controls';
+import { LabelledField, Section, SmallButton, Toggle } from '../controls';
 import { useDevice } from '../useDevice';
 import { useDeviceProfile } from '../useDeviceProfile';
 import '../permissions.css';
@@ -58,55 +58,45 @@ export function IdentitySection() {
             </option>
           </select>
         </label>
-        <label>
-          <span>Model</span>
-          <input
-            data-testid="identity-model"
-            value={identity.model}
-            onChange={event => profile.updateIdentity({ model: event.target.value })}
-          />
-        </label>
-        <label>
-          <span>Manufacturer</span>
-          <input
-            data-testid="identity-manufacturer"
-            value={identity.manufacturer}
-            onChange={event => profile.updateIdentity({ manufacturer: event.target.value })}
-          />
-        </label>
+        <LabelledField
+          label="Model"
+          testId="identity-model"
+          value={identity.model}
+          onChange={model => profile.updateIdentity({ model })}
+        />
+        <LabelledField
+          label="Manufacturer"
+          testId="identity-manufacturer"
+          value={identity.manufacturer}
+          onChange={manufacturer => profile.updateIdentity({ manufacturer })}
+        />
         <label>
           <span>System</span>
           <input value={SYSTEM_NAMES[platform]} readOnly disabled />
         </label>
-        <label>
-          <span>System version</span>
-          <input
-            data-testid="identity-system-version"
-            list={`system-versions-${platform}`}
-            value={identity.systemVersion}
-            onChange={event => profile.updateIdentity({ systemVersion: event.target.value })}
-          />
+        <LabelledField
+          label="System version"
+          testId="identity-system-version"
+          list={`system-versions-${platform}`}
+          value={identity.systemVersion}
+          onChange={systemVersion => profile.updateIdentity({ systemVersion })}>
           <datalist id={`system-versions-${platform}`}>
             {SYSTEM_VERSIONS[platform].map(version => (
               <option key={version} value={version} />
             ))}
           </datalist>
-        </label>
-        <label className="wide">
-          <span>Unique identifier</span>
-          <input
-            data-testid="identity-unique-id"
-            value={identity.uniqueId}
-            onChange={event => profile.updateIdentity({ uniqueId: event.target.value })}
-          />
-        </label>
+        </LabelledField>
+        <LabelledField
+          label="Unique identifier"
+          className="wide"
+          testId="identity-unique-id"
+          value={identity.uniqueId}
+          onChange={uniqueId => profile.updateIdentity({ uniqueId })}
+        />
       </div>
-      <button
-        type="button"
-        className="small"
-        onClick={() => profile.updateIdentity({ uniqueId: newUniqueId(platform) })}>
+      <SmallButton onClick={() => profile.updateIdentity({ uniqueId: newUniqueId(platform) })}>
         New identifier
-      </button>
+      </SmallButton>
       <p className="hint">
         Each platform keeps its own identity; system name and version follow the platform chosen
         under Device. The client identification of connection checks drops the model’s brackets;

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { getEngagement, type SimNotificationPermission } from '../../device/engagement';
 import { getLinks } from '../../device/links';
-import { formatTime, Section, Toggle } from '../controls';
+import { formatTime, Section, SmallButton, Toggle } from '../controls';
 import { useDevice } from '../useDevice';
 import { useEngagement, useLinks } from '../useLinks';
 import '../links.css';
@@ -131,9 +131,7 @@ function Journal() {
           </li>
         ))}
       </ul>
-      <button type="button" className="small" onClick={() => getLinks().clearJournal()}>
-        Clear
-      </button>
+      <SmallButton onClick={() => getLinks().clearJournal()} />
     </>
   );
 }
@@ -149,14 +147,10 @@ function EngagementClient() {
         <dd data-testid="notification-permission" data-permission={permission}>
           {dialogOpen ? 'asking now' : PERMISSION_TEXT[permission]}
         </dd>
-        <button type="button" className="small" onClick={() => engagement.resetPermission()}>
-          Ask again
-        </button>
+        <SmallButton onClick={() => engagement.resetPermission()}>Ask again</SmallButton>
         <dt>Current user</dt>
         <dd data-testid="engagement-user">{user ?? 'anonymous'}</dd>
-        <button type="button" className="small" onClick={() => engagement.clearUser()}>
-          Clear
-        </button>
+        <SmallButton onClick={() => engagement.clearUser()} />
       </dl>
       <Toggle
         label="Every call of the client fails"
@@ -177,9 +171,7 @@ function EngagementClient() {
               </li>
             ))}
           </ul>
-          <button type="button" className="small" onClick={() => engagement.clearEvents()}>
-            Clear
-          </button>
+          <SmallButton onClick={() => engagement.clearEvents()} />
         </>
       )}
     </>

@@ -7,7 +7,7 @@ import {
   POSITION_PRESETS,
 } from '../../device/deviceProfile';
 import { AvailablePermissions } from '../../../src/platform/permissionTable';
-import { formatTime, Section, Toggle } from '../controls';
+import { formatTime, LabelledField, Section, SmallButton, Toggle } from '../controls';
 import { useDevice } from '../useDevice';
 import { useDeviceProfile } from '../useDeviceProfile';
 import '../permissions.css';
@@ -63,16 +63,14 @@ function CustomPosition({ position }: { position: Extract<SimPosition, { kind: '
   return (
     <div className="field-grid">
       {(['latitude', 'longitude', 'accuracy'] as const).map(field => (
-        <label key={field}>
-          <span>{field === 'accuracy' ? 'accuracy (m)' : field}</span>
-          <input
-            type="number"
-            step="any"
-            data-testid={`position-${field}`}
-            value={position[field]}
-            onChange={event => set(field, event.target.value)}
-          />
-        </label>
+        <LabelledField
+          key={field}
+          label={field === 'accuracy' ? 'accuracy (m)' : field}
+          type="number"
+          testId={`position-${field}`}
+          value={position[field]}
+          onChange={text => set(field, text)}
+        />
       ))}
     </div>
   );
@@ -218,9 +216,7 @@ export function PermissionsSection() {
               </li>
             ))}
           </ul>
-          <button type="button" className="small" onClick={() => profile.clearCalls()}>
-            Clear
-          </button>
+          <SmallButton onClick={() => profile.clearCalls()} />
         </>
       )}
     </Section>
