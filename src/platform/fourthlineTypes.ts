@@ -1,12 +1,6 @@
 // The identity-verification module as the shell calls it, on every face.
+import type { TurboModule } from 'react-native';
+import type { Spec } from './NativeFourthline';
 
-export type Fourthline = {
-  initializeAnalytics(payload: string | null): Promise<unknown>;
-  setTrackingConsent(payload: string | null): Promise<unknown>;
-  startWorkflowSession(payload: string | null): Promise<unknown>;
-  startWorkflowComponentDocument(payload: string | null): Promise<unknown>;
-  startWorkflowComponentBiometrics(payload: string | null): Promise<unknown>;
-  /** Calls back once; a missing module throws instead. */
-  isWorkflowSessionAvailable(callback: (available: boolean) => void): void;
-  clearWorkflowSession(callback: () => void): void;
-};
+/** The module's calls as its contract declares them; a missing module throws instead. */
+export type Fourthline = Omit<Spec, keyof TurboModule>;

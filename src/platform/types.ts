@@ -1,4 +1,5 @@
 // The interfaces that each platform service offers on every face (phone, simulator, test).
+import type { GeolocationPosition } from '../../bridge-client/actions';
 
 export type OS = 'ios' | 'android';
 
@@ -150,19 +151,11 @@ export type PermissionIdentifier =
   | import('react-native-permissions').IOSPermission
   | import('react-native-permissions').AndroidPermission;
 
-/** A position as the geolocation service answers it (the W3C Geolocation form). */
-export type GeoPosition = {
-  coords: {
-    latitude: number;
-    longitude: number;
-    altitude: number | null;
-    accuracy: number;
-    altitudeAccuracy: number | null;
-    heading: number | null;
-    speed: number | null;
-  };
-  timestamp: number;
-};
+/**
+ * A position as the geolocation service answers it (the W3C Geolocation form), which is also the
+ * form the page receives.
+ */
+export type GeoPosition = GeolocationPosition;
 
 /** A failed position request; it carries the W3C constants to compare `code` with. */
 export type GeoError = {

@@ -6,17 +6,13 @@ import {
   getUniqueId,
 } from '../../platform/deviceInfo';
 import { getLocales } from '../../platform/locale';
+import type { DeviceInfo } from '../../../bridge-client/actions';
 
-/** The device as the page reads it; the fields are written in this order. */
-export type DeviceInfoRecord = {
-  uuid: string;
-  model: string;
-  platform: string;
-  version: string;
-  manufacturer: string;
-  systemVersion: string;
-  locale?: string;
-};
+/**
+ * The device as the page reads it, before the handler adds the SDK version; the fields are
+ * written in this order.
+ */
+export type DeviceInfoRecord = Omit<DeviceInfo, 'sdkVersion'>;
 
 /**
  * The page's form of a language tag: the first hyphen becomes an underscore ("en-US" → "en_US",
