@@ -92,6 +92,23 @@ function addressOf(event: MessageEvent): string {
   }
 }
 
+// The address a window's document reports with its messages. Reading it on every message costs
+// more than the rest of the channel, so it is kept for the document and read again whenever the
+// document's history entry changes (history.pushState, a fragment, going back within it). A
+// browser without the Navigation API has it read every time.
+function addressKeeper(win: PageWindow): () => string {
+  const doc = win.document;
+  const navigation = win.navigation;
+  if (!navigation) {
+    return () => doc.URL;
+  }
+  let address = doc.URL;
+  navigation.addEventListener('currententrychange', () => {
+    address = doc.URL;
+  });
+  return () => address;
+}
+
 type Envelope = { novarkWebViewMessage: unknown };
 
 function isEnvelope(data: unknown): data is Envelope {
@@ -171,9 +188,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
 
       // Gives a window of the page (the page itself or a frame inside it) the message channel.
       const openChannel = (win: PageWindow, page: PageWindow) => {
-        // document.URL is the address location.href gives (history changes included), at a
-        // fraction of the cost.
-        win.ReactNativeWebView = { postMessage: data => deliver(data, win.document.URL) };
+        // Called once per document: each page loaded into a frame gets a channel of its own.
+        const address = addressKeeper(win);
+        win.ReactNativeWebView = { postMessage: data => deliver(data, address()) };
         win.__novarkWebViewBootstrap = frame => {
           if (frame.parent === win && !prepared.current.has(frame.document)) {
             prepared.current.add(frame.document);
