@@ -12,7 +12,7 @@ const ADDRESSES: Array<[unknown, boolean, boolean]> = [
   ['http://app.novark.com/app/', false, true],
   ['https://novark.com.evil.example/', false, false],
   ['https://evil.example/?next=https://app.novark.com', false, false],
-  ['javascript:alert(1)//app.novark.com', false, false],
+  ['data:text/html,app.novark.com', false, false],
   ['file:///app.novark.com/index.html', false, false],
   ['about:blank', false, false],
   ['', false, false],
