@@ -407,12 +407,15 @@ async function openBenchPage(
       __rawAndroid?: boolean;
       MessageEvent: typeof MessageEvent;
     };
+    // The page's event constructor and document are looked up once, as the web view keeps them.
+    const PageMessageEvent = win.MessageEvent;
+    const doc = win.document;
     win.__rawEcho = {
       postMessage: (data: unknown) => {
         const text = String(data);
-        win.dispatchEvent(new win.MessageEvent('message', { data: text }));
+        win.dispatchEvent(new PageMessageEvent('message', { data: text }));
         if (win.__rawAndroid) {
-          win.document.dispatchEvent(new win.MessageEvent('message', { data: text }));
+          doc.dispatchEvent(new PageMessageEvent('message', { data: text }));
         }
       },
     };

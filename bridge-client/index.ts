@@ -175,10 +175,15 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
   // first, and the same text to the document right after. That twin counts once.
   let twin: string | undefined;
 
-  const accept = (event: { data?: unknown; source?: unknown }): string | undefined =>
+  const accept = (event: { data?: unknown; source?: unknown }): string | undefined => {
     // The shell's replies are synthetic events without a source; a text another frame posts to
     // this window has one, and must not pass for a reply.
-    event.source == null && typeof event.data === 'string' ? event.data : undefined;
+    if (event.source != null) {
+      return undefined;
+    }
+    const data = event.data;
+    return typeof data === 'string' ? data : undefined;
+  };
 
   const onWindowMessage: Listener = event => {
     const text = accept(event);

@@ -64,6 +64,26 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
   }
 }
 
+type ReplyTarget = { page: PageWindow; document: Document; MessageEvent: typeof MessageEvent };
+
+// The page a reply goes to, with its realm's event constructor, kept for as long as the frame
+// shows the same document (a new document is a new realm).
+let lastTarget: ReplyTarget | undefined;
+
+function replyTarget(frame: HTMLIFrameElement | null): ReplyTarget | null {
+  const page = sameOriginWindow(frame);
+  if (!page) {
+    return null;
+  }
+  const document = page.document;
+  if (lastTarget?.document !== document) {
+    const PageMessageEvent = (page as unknown as { MessageEvent: typeof MessageEvent })
+      .MessageEvent;
+    lastTarget = { page, document, MessageEvent: PageMessageEvent };
+  }
+  return lastTarget;
+}
+
 function runIn(page: PageWindow, script: string): void {
   try {
     page.eval(script);
@@ -138,16 +158,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           }
         },
         postMessage: text => {
-          const page = sameOriginWindow(frameRef.current);
-          if (!page) {
+          const target = replyTarget(frameRef.current);
+          if (!target) {
             return;
           }
           device().recordBridgeTraffic({ direction: 'out', text });
-          const PageMessageEvent = (page as unknown as { MessageEvent: typeof MessageEvent })
-            .MessageEvent;
-          page.dispatchEvent(new PageMessageEvent('message', { data: text }));
+          target.page.dispatchEvent(new target.MessageEvent('message', { data: text }));
           if (android.current) {
-            page.document.dispatchEvent(new PageMessageEvent('message', { data: text }));
+            target.document.dispatchEvent(new target.MessageEvent('message', { data: text }));
           }
         },
         reload: () => sameOriginWindow(frameRef.current)?.location.reload(),
