@@ -220,7 +220,20 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
     return n <= counter ? n : undefined;
   };
 
+  // Set while the client posts a request. A shell that answers at once, inside that call (the
+  // simulator does, for a request it refuses), is heard a moment later, so that the caller holds
+  // the request's promise before it settles.
+  let posting = false;
+
   const handle = (text: string) => {
+    if (posting) {
+      Promise.resolve(text).then(settle);
+      return;
+    }
+    settle(text);
+  };
+
+  const settle = (text: string) => {
     let reply: unknown;
     try {
       reply = JSON.parse(text);
@@ -315,7 +328,9 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
         signal?.addEventListener('abort', onAbort);
       }
       waiting.set(n, { action, resolve, reject, cleanup });
+      const outer = posting;
       try {
+        posting = true;
         channel.postMessage(text);
       } catch (error) {
         waiting.delete(n);
@@ -323,6 +338,8 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
         reject(
           new BridgeError('unavailable', action, `Could not post "${action}": ${String(error)}`),
         );
+      } finally {
+        posting = outer;
       }
     });
   }

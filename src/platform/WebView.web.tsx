@@ -198,27 +198,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         return navigation;
       };
 
-      // As on a phone, posting returns at once and the shell hears the text a moment later, in
-      // the order posted: a reply never arrives while the page is still inside its own
-      // postMessage call.
-      let inbox: Array<{ data: string; url: string }> = [];
-      const drain = () => {
-        const texts = inbox;
-        inbox = [];
-        for (const message of texts) {
-          try {
-            propsRef.current.onMessage?.({ nativeEvent: message });
-          } catch (error) {
-            console.warn('The shell could not take a message from the page', error);
-          }
-        }
-      };
       const deliver = (data: unknown, url: string) => {
         const text = String(data);
         device().recordBridgeTraffic({ direction: 'in', text, url });
-        if (inbox.push({ data: text, url }) === 1) {
-          queueMicrotask(drain);
-        }
+        propsRef.current.onMessage?.({ nativeEvent: { data: text, url } });
       };
 
       // Gives a window of the page (the page itself or a frame inside it) the message channel.
