@@ -227,7 +227,7 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
 
   const handle = (text: string) => {
     if (posting) {
-      Promise.resolve(text).then(settle);
+      queueMicrotask(() => settle(text));
       return;
     }
     settle(text);
