@@ -122,7 +122,7 @@ test.describe('the page bridge', () => {
         (window as any).ReactNativeWebView.postMessage(JSON.stringify({ action: 'noSuchAction' }));
       }, path);
     await post('/webapp/moved-once');
-    await expect(senders.first()).toHaveText(/^from http:\/\/[^/]+\/webapp\/moved-once$/);
+    await expect(senders.first()).toHaveText(/^from https?:\/\/[^/]+\/webapp\/moved-once$/);
     await post('/webapp/moved-twice#part');
     await expect(senders.first()).toHaveText(/\/webapp\/moved-twice#part$/);
     await sim.webPage.locator('body').evaluate(() => history.back());
