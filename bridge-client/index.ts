@@ -4,8 +4,8 @@
 //   const bridge = createBridgeClient();
 //   await bridge.request('setTheme', 'DARK');
 //
-// Each request gets a fresh id; the shell copies it into its reply, and the reply settles the
-// request's promise: a normal reply resolves it with the payload, an error reply rejects it with a
+// Each request gets a fresh id (this client's random prefix and a counter); the shell copies it
+// into its reply, and the reply settles the request's promise: a normal reply resolves it with the payload, an error reply rejects it with a
 // BridgeError whose message is the payload text. No dependencies.
 
 import type { ActionName, PayloadOf, ResultOf } from './actions';
@@ -118,6 +118,41 @@ function randomPrefix(): string {
   return Array.from(bytes, b => b.toString(36).padStart(2, '0')).join('');
 }
 
+// Action texts written as JSON strings, kept for the next request of the same action. Bounded:
+// a tool that tries many made-up names must not grow it without end.
+const quotedActions = new Map<string, string>();
+const QUOTED_ACTIONS_LIMIT = 256;
+
+function quoted(action: string): string {
+  let text = quotedActions.get(action);
+  if (text === undefined) {
+    text = JSON.stringify(action);
+    if (quotedActions.size < QUOTED_ACTIONS_LIMIT) {
+      quotedActions.set(action, text);
+    }
+  }
+  return text;
+}
+
+/**
+ * The request's JSON text, the same text `JSON.stringify({ action, id, payload })` gives, built
+ * from its parts: the action is escaped as a JSON string, the id needs no escaping (the prefix and
+ * the counter are letters, digits and dashes), and only the payload goes through the general
+ * writer. Throws where that writer throws.
+ */
+function writeRequest(action: string, id: string, payload: unknown): string {
+  if (typeof action !== 'string') {
+    return JSON.stringify({ action, id, payload });
+  }
+  const head = '{"action":' + quoted(action) + ',"id":"' + id + '"';
+  if (payload === undefined) {
+    return head + '}';
+  }
+  const body = JSON.stringify(payload) as string | undefined;
+  // Functions and symbols have no JSON form: the field is left out, as in a record.
+  return body === undefined ? head + '}' : head + ',"payload":' + body + '}';
+}
+
 function errorText(payload: unknown): string {
   if (typeof payload === 'string') {
     return payload;
@@ -133,16 +168,22 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
   const win = options.window ?? (globalThis as unknown as { window: BridgeWindow }).window;
   const prefix = `nk-${randomPrefix()}-`;
   let counter = 0;
-  const waiting = new Map<string, Waiting>();
+  // Keyed by the counter part of the id; a number keys a map faster than a fresh text.
+  const waiting = new Map<number, Waiting>();
   const others = new Set<(reply: BridgeReply) => void>();
   // On Android the shell's reply arrives on the document; the simulator sends it to the window
   // first, and the same text to the document right after. That twin counts once.
   let twin: string | undefined;
 
-  const accept = (event: { data?: unknown; source?: unknown }): string | undefined =>
+  const accept = (event: { data?: unknown; source?: unknown }): string | undefined => {
     // The shell's replies are synthetic events without a source; a text another frame posts to
     // this window has one, and must not pass for a reply.
-    event.source == null && typeof event.data === 'string' ? event.data : undefined;
+    if (event.source != null) {
+      return undefined;
+    }
+    const data = event.data;
+    return typeof data === 'string' ? data : undefined;
+  };
 
   const onWindowMessage: Listener = event => {
     const text = accept(event);
@@ -164,7 +205,35 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
     handle(text);
   };
 
+  // The counter in a reply's id, read strictly: this client's prefix followed by the decimal form
+  // of a number it has handed out. Anything else (another client's id, a number, "01", "1.0")
+  // belongs to no request of this client.
+  const counterOf = (id: unknown): number | undefined => {
+    if (typeof id !== 'string' || id.length <= prefix.length || !id.startsWith(prefix)) {
+      return undefined;
+    }
+    const digits = id.slice(prefix.length);
+    if (digits.length > 15 || !/^[1-9][0-9]*$/.test(digits)) {
+      return undefined;
+    }
+    const n = Number(digits);
+    return n <= counter ? n : undefined;
+  };
+
+  // Set while the client posts a request. A shell that answers at once, inside that call (the
+  // simulator does, for a request it refuses), is heard a moment later, so that the caller holds
+  // the request's promise before it settles.
+  let posting = false;
+
   const handle = (text: string) => {
+    if (posting) {
+      queueMicrotask(() => settle(text));
+      return;
+    }
+    settle(text);
+  };
+
+  const settle = (text: string) => {
     let reply: unknown;
     try {
       reply = JSON.parse(text);
@@ -175,12 +244,13 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
       return;
     }
     const record = reply as BridgeReply;
-    const entry = typeof record.id === 'string' ? waiting.get(record.id) : undefined;
+    const n = counterOf(record.id);
+    const entry = n === undefined ? undefined : waiting.get(n);
     if (!entry) {
       others.forEach(listener => listener(record));
       return;
     }
-    waiting.delete(record.id as string);
+    waiting.delete(n!);
     entry.cleanup();
     if (record.type === 'error') {
       entry.reject(
@@ -217,10 +287,11 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
         reject(new BridgeError('aborted', action, `Stopped waiting for "${action}"`));
         return;
       }
-      const id = `${prefix}${++counter}`;
+      const n = ++counter;
+      const id = prefix + n;
       let text: string;
       try {
-        text = JSON.stringify({ action, id, payload });
+        text = writeRequest(action, id, payload);
       } catch (error) {
         reject(
           new BridgeError(
@@ -236,7 +307,7 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
       if (timeoutMs !== undefined || signal) {
         let timer: ReturnType<typeof setTimeout> | undefined;
         const stop = (kind: 'timeout' | 'aborted', message: string) => {
-          if (waiting.delete(id)) {
+          if (waiting.delete(n)) {
             cleanup();
             reject(new BridgeError(kind, action, message));
           }
@@ -256,15 +327,19 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
         }
         signal?.addEventListener('abort', onAbort);
       }
-      waiting.set(id, { action, resolve, reject, cleanup });
+      waiting.set(n, { action, resolve, reject, cleanup });
+      const outer = posting;
       try {
+        posting = true;
         channel.postMessage(text);
       } catch (error) {
-        waiting.delete(id);
+        waiting.delete(n);
         cleanup();
         reject(
           new BridgeError('unavailable', action, `Could not post "${action}": ${String(error)}`),
         );
+      } finally {
+        posting = outer;
       }
     });
   }
@@ -288,8 +363,8 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
     dispose() {
       win.removeEventListener('message', onWindowMessage);
       win.document?.removeEventListener('message', onDocumentMessage);
-      for (const [id, entry] of [...waiting]) {
-        waiting.delete(id);
+      for (const [n, entry] of [...waiting]) {
+        waiting.delete(n);
         entry.cleanup();
         entry.reject(new BridgeError('aborted', entry.action, 'The bridge client was disposed'));
       }

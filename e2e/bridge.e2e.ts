@@ -94,4 +94,30 @@ test.describe('the page bridge', () => {
     const outgoing = page.getByTestId('bridge-traffic').locator('li[data-direction="out"]');
     await expect(outgoing).toHaveCount(3);
   });
+
+  test('a page that changes its address in place posts with its new address', async ({ page }) => {
+    const sim = await openSimulator(page);
+    // Newest first: the address each incoming text came from.
+    const senders = page
+      .getByTestId('bridge-traffic')
+      .locator('li[data-direction="in"] code.detail');
+    const post = (path: string) =>
+      sim.webPage.locator('body').evaluate((_, to) => {
+        if (to) {
+          history.pushState(null, '', to);
+        }
+        (window as any).ReactNativeWebView.postMessage(JSON.stringify({ action: 'noSuchAction' }));
+      }, path);
+    await post('/webapp/moved-once');
+    await expect(senders.first()).toHaveText(/^from https?:\/\/[^/]+\/webapp\/moved-once$/);
+    await post('/webapp/moved-twice#part');
+    await expect(senders.first()).toHaveText(/\/webapp\/moved-twice#part$/);
+    await sim.webPage.locator('body').evaluate(() => history.back());
+    await expect
+      .poll(() => sim.webPage.locator('body').evaluate(() => location.pathname))
+      .toBe('/webapp/moved-once');
+    await post('');
+    await expect(senders.first()).toHaveText(/\/webapp\/moved-once$/);
+    await expect(senders.filter({ hasText: /moved-once$/ })).toHaveCount(2);
+  });
 });

@@ -174,6 +174,65 @@ describe('a bridge client talking to the shell', () => {
     expect(inside.pending).toBe(0);
   });
 
+  test.each([
+    ['setTheme', 'DARK'],
+    [
+      'setLocalData',
+      { rows: [1, 2.5, null, true], name: 'Ann "the" \\ \u2028 \ud83d\ude00', nested: { a: [] } },
+    ],
+    ['getDeviceInfo', undefined],
+    ['debug', () => 'no JSON form'],
+    ['setLocalData', { when: new Date(0), skipped: undefined }],
+    ['odd "name"\n\u2029\u0000', null],
+  ])(
+    'the request text for %j is what the JSON writer gives for the record',
+    async (action, payload) => {
+      const { page, posted } = pageWithShell({});
+      const client = createBridgeClient({ window: page });
+      await client.requestAny(action, payload).catch(() => {});
+      const { id } = JSON.parse(posted[0]!);
+      expect(posted[0]).toBe(JSON.stringify({ action, id, payload }));
+    },
+  );
+
+  test('a reply settles a request only when its id is exactly one this client handed out', async () => {
+    const { page, win, posted } = pageWithShell({ resume: () => new Promise(() => {}) });
+    const client = createBridgeClient({ window: page });
+    const other = createBridgeClient({ window: page });
+    const heard: unknown[] = [];
+    client.onOtherReply(reply => heard.push(reply.id));
+    const waiting = client.request('resume');
+    await other.request('resume', undefined, { timeoutMs: 0 }).catch(() => {});
+    const id: string = JSON.parse(posted[0]!).id;
+    const otherId: string = JSON.parse(posted[1]!).id;
+    const prefix = id.slice(0, -1);
+    expect(id).toBe(`${prefix}1`);
+    const forged = [
+      otherId,
+      `${prefix}01`,
+      `${prefix}1.0`,
+      `${prefix}+1`,
+      `${prefix}1e0`,
+      `${prefix}1 `,
+      ` ${id}`,
+      `${prefix}2`,
+      `${prefix}`,
+      1,
+      [id],
+      { id },
+      null,
+    ];
+    for (const forgedId of forged) {
+      win.dispatch({ data: JSON.stringify({ id: forgedId, type: 'message' }), source: null });
+    }
+    await settle();
+    expect(client.pending).toBe(1);
+    expect(heard).toEqual(forged);
+    win.dispatch({ data: JSON.stringify({ id, payload: 'back', type: 'message' }), source: null });
+    await expect(waiting).resolves.toBe('back');
+    expect(client.pending).toBe(0);
+  });
+
   test('dispose stops listening', () => {
     const { page, win, doc } = pageWithShell({});
     const client = createBridgeClient({ window: page });

@@ -119,6 +119,16 @@ export function SmallButton({
   );
 }
 
+const twoDigits = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** A time of day as "hh:mm:ss", local time; cheap enough for a row of every log entry. */
 export function formatTime(time: number): string {
-  return new Date(time).toLocaleTimeString([], { hour12: false });
+  const date = new Date(time);
+  return (
+    twoDigits(date.getHours()) +
+    ':' +
+    twoDigits(date.getMinutes()) +
+    ':' +
+    twoDigits(date.getSeconds())
+  );
 }

@@ -15,15 +15,30 @@ export type SendQueue = {
   readonly held: number;
 };
 
-/** The reply as JSON text: `type` "message" when absent or empty; absent fields left out. */
+// A field's JSON text, or undefined where a record would leave the field out.
+const field = (value: unknown): string | undefined =>
+  value === undefined ? undefined : (JSON.stringify(value) as string | undefined);
+
+/**
+ * The reply as JSON text: `type` "message" when absent or empty; absent fields left out. A normal
+ * reply reads id, payload, type; an error reply id, type, payload. The text is the one the JSON
+ * writer gives for such a record, put together from its fields' texts: building a record for
+ * every reply costs more than that. Throws where the writer throws.
+ */
 export function writeReply(reply: ReplyRecord): string {
   const type = reply.type || ReplyType.MESSAGE;
-  // A normal reply reads id, payload, type; an error reply id, type, payload. Built field by
-  // field: a spread of the record costs more than writing the text.
-  return JSON.stringify(
-    type === ReplyType.MESSAGE
-      ? { id: reply.id, payload: reply.payload, type }
-      : { id: reply.id, type, payload: reply.payload },
+  const id = field(reply.id);
+  const payload = field(reply.payload);
+  const head = id === undefined ? '{' : '{"id":' + id + ',';
+  if (type === ReplyType.MESSAGE) {
+    return head + (payload === undefined ? '' : '"payload":' + payload + ',') + '"type":"message"}';
+  }
+  return (
+    head +
+    '"type":' +
+    JSON.stringify(type) +
+    (payload === undefined ? '' : ',"payload":' + payload) +
+    '}'
   );
 }
 

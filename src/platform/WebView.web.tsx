@@ -64,6 +64,26 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
   }
 }
 
+type ReplyTarget = { page: PageWindow; document: Document; MessageEvent: typeof MessageEvent };
+
+// The page a reply goes to, with its realm's event constructor, kept for as long as the frame
+// shows the same document (a new document is a new realm).
+let lastTarget: ReplyTarget | undefined;
+
+function replyTarget(frame: HTMLIFrameElement | null): ReplyTarget | null {
+  const page = sameOriginWindow(frame);
+  if (!page) {
+    return null;
+  }
+  const document = page.document;
+  if (lastTarget?.document !== document) {
+    const PageMessageEvent = (page as unknown as { MessageEvent: typeof MessageEvent })
+      .MessageEvent;
+    lastTarget = { page, document, MessageEvent: PageMessageEvent };
+  }
+  return lastTarget;
+}
+
 function runIn(page: PageWindow, script: string): void {
   try {
     page.eval(script);
@@ -90,6 +110,23 @@ function addressOf(event: MessageEvent): string {
   } catch {
     return event.origin;
   }
+}
+
+// The address a window's document reports with its messages. Reading it on every message costs
+// more than the rest of the channel, so it is kept for the document and read again whenever the
+// document's history entry changes (history.pushState, a fragment, going back within it). A
+// browser without the Navigation API has it read every time.
+function addressKeeper(win: PageWindow): () => string {
+  const doc = win.document;
+  const navigation = win.navigation;
+  if (!navigation) {
+    return () => doc.URL;
+  }
+  let address = doc.URL;
+  navigation.addEventListener('currententrychange', () => {
+    address = doc.URL;
+  });
+  return () => address;
 }
 
 type Envelope = { novarkWebViewMessage: unknown };
@@ -121,16 +158,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           }
         },
         postMessage: text => {
-          const page = sameOriginWindow(frameRef.current);
-          if (!page) {
+          const target = replyTarget(frameRef.current);
+          if (!target) {
             return;
           }
           device().recordBridgeTraffic({ direction: 'out', text });
-          const PageMessageEvent = (page as unknown as { MessageEvent: typeof MessageEvent })
-            .MessageEvent;
-          page.dispatchEvent(new PageMessageEvent('message', { data: text }));
+          target.page.dispatchEvent(new target.MessageEvent('message', { data: text }));
           if (android.current) {
-            page.document.dispatchEvent(new PageMessageEvent('message', { data: text }));
+            target.document.dispatchEvent(new target.MessageEvent('message', { data: text }));
           }
         },
         reload: () => sameOriginWindow(frameRef.current)?.location.reload(),
@@ -171,9 +206,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
 
       // Gives a window of the page (the page itself or a frame inside it) the message channel.
       const openChannel = (win: PageWindow, page: PageWindow) => {
-        // document.URL is the address location.href gives (history changes included), at a
-        // fraction of the cost.
-        win.ReactNativeWebView = { postMessage: data => deliver(data, win.document.URL) };
+        // Called once per document: each page loaded into a frame gets a channel of its own.
+        const address = addressKeeper(win);
+        win.ReactNativeWebView = { postMessage: data => deliver(data, address()) };
         win.__novarkWebViewBootstrap = frame => {
           if (frame.parent === win && !prepared.current.has(frame.document)) {
             prepared.current.add(frame.document);

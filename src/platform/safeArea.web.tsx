@@ -9,13 +9,22 @@ import {
 import { getDevice } from '../../simulator/device/deviceState';
 import type { Insets } from './types';
 
+// The simulated phone outlives the shell; it is looked up once, off every device change's path.
+let knownDevice: ReturnType<typeof getDevice> | undefined;
+function device() {
+  knownDevice ??= getDevice();
+  return knownDevice;
+}
+
+const subscribe = (listener: () => void) => device().subscribe(listener);
+
 function currentInsets(): Insets {
-  return getDevice().state.settings.insets;
+  return device().state.settings.insets;
 }
 
 // The simulated phone's insets come from the control panel, not from the browser.
 export function SafeAreaOwner({ children }: { children?: React.ReactNode }) {
-  const insets = useSyncExternalStore(listener => getDevice().subscribe(listener), currentInsets);
+  const insets = useSyncExternalStore(subscribe, currentInsets);
   const { width, height } = useWindowDimensions();
   const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
   return (

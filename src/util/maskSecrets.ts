@@ -88,6 +88,21 @@ function describeLength(text: string): string {
   return `[text of ${text.length} characters]`;
 }
 
+// Whether a text could be JSON at all, by its first character after JSON's white space.
+function mayBeJson(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) {
+      const literal = JSON_LITERALS.get(c);
+      return literal === undefined ? JSON_START.has(c) : text.startsWith(literal, i);
+    }
+  }
+  return false;
+}
+
+const JSON_START = new Set(Array.from('{["-0123456789', c => c.charCodeAt(0)));
+const JSON_LITERALS = new Map(['true', 'false', 'null'].map(word => [word.charCodeAt(0), word]));
+
 function looksLikeJson(text: string): boolean {
   const first = text.trimStart()[0];
   return first === '{' || first === '[' || first === '"';
@@ -154,11 +169,17 @@ export function maskForDisplay(
   text: string,
   { limit, expectJson = false }: { limit?: number; expectJson?: boolean } = {},
 ): string {
-  let shown: string;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    shown = JSON.stringify(mask(parsed, 0, 1)) ?? '';
-  } catch {
+  let shown: string | undefined;
+  // A text no JSON starts like skips the parser: its exception is the dearest part of a log line.
+  if (mayBeJson(text)) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      shown = JSON.stringify(mask(parsed, 0, 1)) ?? '';
+    } catch {
+      shown = undefined;
+    }
+  }
+  if (shown === undefined) {
     shown = expectJson ? describeLength(text) : maskText(text, 0);
   }
   if (limit !== undefined && shown.length > limit) {

@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { memo } from 'react';
 import type { BridgeTrafficEntry } from '../../device/deviceState';
 import { getDevice } from '../../device/deviceState';
 import { formatTime, Section, Toggle } from '../controls';
+import { rowKey } from '../rowKey';
 import { useDevice } from '../useDevice';
 
-function Entry({ entry }: { entry: BridgeTrafficEntry }) {
+const Entry = memo(function TrafficEntry({ entry }: { entry: BridgeTrafficEntry }) {
   const incoming = entry.direction === 'in';
   return (
     <li className={`traffic ${entry.direction}`} data-direction={entry.direction}>
@@ -17,7 +18,7 @@ function Entry({ entry }: { entry: BridgeTrafficEntry }) {
       {incoming && entry.url ? <code className="detail">from {entry.url}</code> : null}
     </li>
   );
-}
+});
 
 export function BridgeSection() {
   const { bridgeTraffic, settings } = useDevice();
@@ -36,7 +37,7 @@ export function BridgeSection() {
         <>
           <ul className="list" data-testid="bridge-traffic">
             {/* Newest first. */}
-            {bridgeTraffic.map((entry, index) => <Entry key={index} entry={entry} />).reverse()}
+            {bridgeTraffic.map(entry => <Entry key={rowKey(entry)} entry={entry} />).reverse()}
           </ul>
           <button type="button" className="small" onClick={() => device.clearBridgeTraffic()}>
             Clear

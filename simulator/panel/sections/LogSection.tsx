@@ -1,8 +1,19 @@
-import React from 'react';
+import React, { memo } from 'react';
+import type { LogEntry } from '../../device/deviceState';
 import { getDevice } from '../../device/deviceState';
 import { formatTime, Section } from '../controls';
+import { rowKey } from '../rowKey';
 import { describeOpened } from '../SystemOverlay';
 import { useDevice } from '../useDevice';
+
+const LogRow = memo(function LogRowView({ entry }: { entry: LogEntry }) {
+  return (
+    <li>
+      <time>{formatTime(entry.time)}</time> {entry.message}
+      {entry.detail ? <code className="detail">{entry.detail}</code> : null}
+    </li>
+  );
+});
 
 export function LogSection() {
   const { log, openedUrls } = useDevice();
@@ -36,11 +47,8 @@ export function LogSection() {
         ) : (
           <>
             <ul className="list log" data-testid="local-log">
-              {log.map((entry, index) => (
-                <li key={index}>
-                  <time>{formatTime(entry.time)}</time> {entry.message}
-                  {entry.detail ? <code className="detail">{entry.detail}</code> : null}
-                </li>
+              {log.map(entry => (
+                <LogRow key={rowKey(entry)} entry={entry} />
               ))}
             </ul>
             <button type="button" className="small" onClick={() => getDevice().clearLog()}>

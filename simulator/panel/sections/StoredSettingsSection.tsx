@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { maskForDisplay } from '../../../src/util/maskSecrets';
 import { kvGet, kvKeys } from '../../device/kvStore';
 import { Section } from '../controls';
+import { onceAFrame } from '../onceAFrame';
 
 // The page's local data may hold secrets: they are masked here as in every log.
 function snapshot(): Array<[string, string]> {
@@ -11,13 +12,16 @@ function snapshot(): Array<[string, string]> {
 export function StoredSettingsSection() {
   const [entries, setEntries] = useState(snapshot);
   useEffect(() => {
-    const refresh = () => setEntries(snapshot());
+    // Many writes in a row (a page storing its data again and again) are drawn once a frame.
+    const frame = onceAFrame(() => setEntries(snapshot()));
+    const refresh = () => frame.schedule();
     // The shell writes from its own frame, which raises "storage" here.
     window.addEventListener('storage', refresh);
     window.addEventListener('novark-kv-changed', refresh);
     return () => {
       window.removeEventListener('storage', refresh);
       window.removeEventListener('novark-kv-changed', refresh);
+      frame.cancel();
     };
   }, []);
   return (

@@ -24,6 +24,28 @@ describe('writeReply', () => {
   ])('%j is written %s', (reply, text) => {
     expect(writeReply(reply)).toBe(text);
   });
+
+  test.each([
+    ['a record', { a: [1, 'two', null, { b: true }] }],
+    ['a text to escape', 'quote " backslash \\ line\u2028 nul\u0000 \ud83d\ude00'],
+    ['null', null],
+    ['a date', new Date(0)],
+    ['a function', () => 1],
+    ['an array with holes', [undefined, () => 1]],
+  ])('writes %s as the JSON writer writes the record', (_name, value) => {
+    for (const reply of [
+      { id: value, payload: value },
+      { id: 'x', type: 'error', payload: value },
+      { id: value, type: 'custom "type"' },
+    ]) {
+      const type = reply.type || 'message';
+      const record =
+        type === 'message'
+          ? { id: reply.id, payload: (reply as { payload?: unknown }).payload, type }
+          : { id: reply.id, type, payload: (reply as { payload?: unknown }).payload };
+      expect(writeReply(reply)).toBe(JSON.stringify(record));
+    }
+  });
 });
 
 describe('the send queue', () => {

@@ -41,14 +41,35 @@ export function buildLegacyRecord(localData: unknown): Record<string, number> {
 }
 
 /**
- * The page's local data. The first call of an installation takes over what the previous
- * generation left, marks the migration done and lists its users for the credential migration.
- * When the previous generation left nothing, what the page has stored already is kept.
+ * The "getLocalData" reader: the page's local data. The first call of an installation takes over
+ * what the previous generation left, marks the migration done and lists its users for the
+ * credential migration; when the previous generation left nothing, what the page has stored
+ * already is kept. Requests that arrive while the migration is
+ * running wait for that one run and get its value: the previous store is asked once and the
+ * settings are written once, however many requests a page sends at start-up.
  */
-export async function getLocalData({ getValue, setValue }: Settings): Promise<unknown> {
-  if (isLocalDataMigrated(getValue(StorageKeys.LEGACY_DATA))) {
-    return getValue(StorageKeys.LOCAL_DATA);
-  }
+export function createLocalDataReader(): (settings: Settings) => Promise<unknown> {
+  let running: Promise<unknown> | undefined;
+  return settings => {
+    if (isLocalDataMigrated(settings.getValue(StorageKeys.LEGACY_DATA))) {
+      return Promise.resolve(settings.getValue(StorageKeys.LOCAL_DATA));
+    }
+    if (!running) {
+      const run = migrateLocalData(settings);
+      running = run;
+      // Done or failed, the next request looks again: a failed run is tried afresh.
+      const clear = () => {
+        if (running === run) {
+          running = undefined;
+        }
+      };
+      run.then(clear, clear);
+    }
+    return running;
+  };
+}
+
+async function migrateLocalData({ getValue, setValue }: Settings): Promise<unknown> {
   // A failure here changes no setting: the next call tries again.
   const text = await legacyStorage.getItem(LEGACY_LOCAL_DATA_KEY);
   const decoded = parseJson(text);

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fakeStore } from '../../../../test/fakes/asyncStorage';
 import { fakeLegacyStorage, LegacyStorage } from '../../../../test/fakes/legacyStorage';
 import { nativeCalls } from '../../../../test/fakes/nativeCalls';
@@ -120,6 +121,43 @@ describe('the first "getLocalData" takes over the previous generation\'s local d
     const second = await renderHandlers();
     expect(payloadOf(await second.request('getLocalData'))).toEqual(mine);
     expect(LegacyStorage.getItem).toHaveBeenCalledTimes(1);
+  });
+
+  test('requests sent together share one migration: each gets the value, the settings are written once', async () => {
+    seedPrevious(JSON.stringify(TWO_USERS));
+    const bridge = await renderHandlers();
+    const writes = AsyncStorage.setMany as jest.Mock;
+    const before = writes.mock.calls.length;
+    const ids = Array.from({ length: 50 }, () => bridge.post('getLocalData'));
+    const replies = [];
+    for (const id of ids) {
+      replies.push(await bridge.reply(id));
+    }
+    expect(replies.map(payloadOf)).toEqual(ids.map(() => TWO_USERS));
+    await bridge.settle();
+    expect(nativeCalls).toEqual([`LegacyStorage.getItem ${KEY}`]);
+    const migrationWrites = writes.mock.calls
+      .slice(before)
+      .filter(([entries]) => Object.keys(entries).includes(StorageKeys.LEGACY_DATA));
+    expect(migrationWrites).toHaveLength(1);
+    expect(bridge.legacyData()).toEqual({ localData: 1, ann: 0, bob: 0 });
+  });
+
+  test('requests sent together while the previous store fails all get the error; the next one retries', async () => {
+    seedPrevious(JSON.stringify(TWO_USERS));
+    fakeLegacyStorage.fail('getItem', 'LegacyStorage is busy');
+    const bridge = await renderHandlers();
+    const ids = [bridge.post('getLocalData'), bridge.post('getLocalData')];
+    for (const id of ids) {
+      expect(await bridge.reply(id)).toEqual({
+        id,
+        type: 'error',
+        payload: 'LegacyStorage is busy',
+      });
+    }
+    fakeLegacyStorage.reset();
+    seedPrevious(JSON.stringify(TWO_USERS));
+    expect(payloadOf(await bridge.request('getLocalData'))).toEqual(TWO_USERS);
   });
 
   test('a failed read of the previous store is the error reply, changes nothing and is retried', async () => {
