@@ -3,6 +3,20 @@ import type { ActionHandler } from '../../bridge/messages';
 import { Routes } from '../../routes/routes';
 import { useAppNavigation } from '../../routes/useAppNavigation';
 
+// The refused payload as text. A record from JSON may carry its own "toString" field, which stops
+// it from turning into a text: such a payload is written as its JSON instead.
+function payloadAsText(payload: unknown): string {
+  try {
+    return String(payload);
+  } catch {
+    try {
+      return JSON.stringify(payload) ?? typeof payload;
+    } catch {
+      return typeof payload;
+    }
+  }
+}
+
 /**
  * Builds the "navigate" handler: pushes the named screen of the stack on top of the web view
  * screen. The web view screen itself is never pushed a second time: the page is already on it.
@@ -14,7 +28,7 @@ export function useNavigate(): ActionHandler<'navigate'> {
       const { payload } = request;
       const routeNames: readonly string[] = navigation.getState()?.routeNames ?? [];
       if (typeof payload !== 'string' || payload === '' || !routeNames.includes(payload)) {
-        throw new Error(`Invalid page: ${String(payload)}`);
+        throw new Error(`Invalid page: ${payloadAsText(payload)}`);
       }
       if (payload === Routes.WEB_VIEW_PAGE) {
         return;

@@ -130,6 +130,9 @@ describe('"navigate"', () => {
     ['no payload', undefined, 'Invalid page: undefined'],
     ['a number', 3, 'Invalid page: 3'],
     ['a list', ['NetworkErrorPage'], 'Invalid page: NetworkErrorPage'],
+    // JSON can name a record's own toString, which no longer turns it into a text.
+    ['a record with its own toString', { toString: 1 }, 'Invalid page: {"toString":1}'],
+    ['a list holding such a record', [{ toString: 'x' }], 'Invalid page: [{"toString":"x"}]'],
   ])('refuses %s', async (_, payload, message) => {
     const bridge = await renderPageBridge();
     const id = bridge.post('navigate', payload);
