@@ -10,9 +10,13 @@ export function useAppDebug(): ActionHandler<'debug'> {
   return useCallback<ActionHandler<'debug'>>(async request => {
     const { payload } = request;
     if (isList(payload)) {
-      console.log('APP_DEBUG:', ...payload);
-    } else {
-      console.log('APP_DEBUG:', payload);
+      try {
+        console.log('APP_DEBUG:', ...payload);
+        return;
+      } catch {
+        // A list longer than a call takes arguments: it is written as one value below.
+      }
     }
+    console.log('APP_DEBUG:', payload);
   }, []);
 }

@@ -270,4 +270,13 @@ describe('"debug"', () => {
     expect(await bridge.replyTo(id)).toEqual({ id, ...ANSWERED });
     expect(log).toHaveBeenCalledWith(...logged);
   });
+
+  test('a list too long to write element by element is written as one value, and answered', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const bridge = await renderPageBridge();
+    const long = new Array(300_000).fill(0);
+    const id = bridge.post('debug', long);
+    expect(await bridge.replyTo(id)).toEqual({ id, ...ANSWERED });
+    expect(log).toHaveBeenCalledWith('APP_DEBUG:', long);
+  });
 });
