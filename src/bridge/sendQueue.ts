@@ -65,15 +65,26 @@ export function createSendQueue(target: {
     }
   };
 
+  // Set while held replies are leaving: a reply sent meanwhile (a page may answer inside the post)
+  // waits behind them, and the loop below takes it along.
+  let flushing = false;
+
   const flush = () => {
-    if (queue.length === 0 || !canPost()) {
+    if (flushing) {
       return;
     }
-    const texts = queue;
-    queue = [];
-    const webview = target.webview()!;
-    for (const text of texts) {
-      post(webview, text);
+    flushing = true;
+    try {
+      while (queue.length > 0 && canPost()) {
+        const texts = queue;
+        queue = [];
+        const webview = target.webview()!;
+        for (const text of texts) {
+          post(webview, text);
+        }
+      }
+    } finally {
+      flushing = false;
     }
   };
 
@@ -85,7 +96,7 @@ export function createSendQueue(target: {
         // A late answer of a closed screen's handler never reaches whatever page is shown now.
         return;
       }
-      if (queue.length === 0 && canPost()) {
+      if (queue.length === 0 && !flushing && canPost()) {
         post(target.webview()!, text);
         return;
       }

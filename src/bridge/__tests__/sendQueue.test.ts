@@ -65,6 +65,25 @@ describe('the send queue', () => {
     expect(page.posted).toHaveLength(4);
   });
 
+  test('a reply produced while the held ones are leaving goes after all of them', () => {
+    const page = fakePage();
+    // A page that answers a reply at once, inside the post (the simulator's page can), makes
+    // the shell send again before the held replies are all out.
+    page.handle.postMessage = text => {
+      page.posted.push(text);
+      if (JSON.parse(text).id === 'A') {
+        page.queue.send({ id: 'X' });
+      }
+    };
+    page.queue.send({ id: 'A' });
+    page.queue.send({ id: 'B' });
+    page.queue.send({ id: 'C' });
+    page.state.isLoading = false;
+    page.queue.flush();
+    expect(page.posted.map(text => JSON.parse(text).id)).toEqual(['A', 'B', 'C', 'X']);
+    expect(page.queue.held).toBe(0);
+  });
+
   test('without a web view replies wait, and leave with the next one once it is back', () => {
     const page = fakePage();
     page.state.isLoading = false;
