@@ -1,5 +1,6 @@
 import { getCurrentPosition } from '../../platform/geolocation';
-import type { GeoError, GeoOptions, GeoPosition } from '../../platform/types';
+import type { GeoOptions, GeoPosition } from '../../platform/types';
+import { isRecord } from '../../util/values';
 import {
   LocationAuthorizationErrors,
   locationError,
@@ -9,8 +10,12 @@ import {
 export const LOCATION_TIMEOUT_MS = 10000;
 
 /** The page's location error code for a failed position request. */
-export function codeOfGeolocationError(error: GeoError): LocationErrorCode {
+export function codeOfGeolocationError(error: unknown): LocationErrorCode {
   // Compared with the constants the error carries, so the service's own numbering never leaks.
+  // Anything that is not an error with a numbered code is an unknown failure.
+  if (!isRecord(error) || typeof error.code !== 'number') {
+    return LocationAuthorizationErrors.UNKNOWN;
+  }
   if (error.code === error.PERMISSION_DENIED) {
     return LocationAuthorizationErrors.PERMISSION_NOT_GRANTED;
   }

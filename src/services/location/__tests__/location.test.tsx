@@ -227,6 +227,20 @@ describe('getGeolocationPosition', () => {
       expect(await shell.reply(id)).toEqual(errorReply(id, code));
     },
   );
+  test.each([[null], [undefined], ['gone'], [{ message: 'no code' }]])(
+    'an error callback given %p instead of an error record still answers, with code 4',
+    async error => {
+      fakeGeolocation.answerAtOnce(false);
+      const shell = await renderHandlers();
+      const id = shell.post('getGeolocationPosition');
+      await shell.settle();
+      const [request] = fakeGeolocation.pending.splice(0);
+      clearTimeout(request!.timer);
+      act(() => request!.error?.(error as never));
+      await shell.settle();
+      expect(shell.texts.map(text => JSON.parse(text))).toEqual([errorReply(id, 4)]);
+    },
+  );
 });
 
 describe('waiting location requests', () => {
