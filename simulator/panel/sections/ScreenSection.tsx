@@ -1,5 +1,6 @@
 import React from 'react';
 import type { Insets, SimNavigationMode } from '../../device/deviceState';
+import { getDeviceProfile, SYSTEM_NAMES } from '../../device/deviceProfile';
 import { getDevice } from '../../device/deviceState';
 import type { Orientation } from '../../device/phoneModels';
 import { modelFor, modelInsets, modelsOf } from '../../device/phoneModels';
@@ -32,13 +33,7 @@ export function ScreenSection() {
         <select
           data-testid="phone-model"
           value={model.id}
-          onChange={event => {
-            const next = modelFor(platform, event.target.value);
-            device.updateSettings({
-              model: next.id,
-              insets: modelInsets(next, orientation, navigationMode),
-            });
-          }}>
+          onChange={event => getDeviceProfile().choosePhone(platform, event.target.value)}>
           {modelsOf(platform).map(candidate => (
             <option key={candidate.id} value={candidate.id}>
               {candidate.label}
@@ -46,6 +41,11 @@ export function ScreenSection() {
           ))}
         </select>
       </div>
+      <p className="hint" data-testid="phone-identity">
+        Reports itself as {model.identity.model} by {model.identity.manufacturer},{' '}
+        {SYSTEM_NAMES[platform]} {model.identity.systemVersion}: the Device identity section follows
+        the phone chosen here, and the other way round.
+      </p>
       <Segmented<Orientation>
         label="Orientation"
         testId="orientation"
