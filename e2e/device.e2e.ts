@@ -72,6 +72,7 @@ test.describe('device information, permissions and the position', () => {
     // A typed model stands in for the phone's, which stays on the screen.
     await page.getByTestId('identity-model').fill('SM-S918B (test)');
     await expect(page.getByTestId('identity-edited')).toContainText('model');
+    await expect(page.getByTestId('phone-identity')).toContainText('SM-S918B (test) by samsung');
     await expect(phone).toHaveAttribute('data-model', 'galaxy-s23-ultra');
     expect(await info()).toMatchObject({ model: 'SM-S918B (test)', manufacturer: 'samsung' });
 

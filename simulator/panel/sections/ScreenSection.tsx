@@ -7,6 +7,7 @@ import { modelFor, modelInsets, modelsOf } from '../../device/phoneModels';
 import { Section, Segmented } from '../controls';
 import { NumberField } from '../NumberField';
 import { useDevice } from '../useDevice';
+import { useDeviceProfile } from '../useDeviceProfile';
 
 const EDGES = ['top', 'bottom', 'left', 'right'] as const;
 /** No phone keeps content further than this from an edge. */
@@ -22,6 +23,9 @@ export function ScreenSection() {
   const device = getDevice();
   const { insets, platform, orientation, navigationMode } = settings;
   const model = modelFor(platform, settings.model);
+  // What the phone reports, values typed in the identity section included.
+  useDeviceProfile();
+  const reported = getDeviceProfile().identity();
   const presetInsets = modelInsets(model, orientation, navigationMode);
   const preset = same(insets, presetInsets) ? 'model' : same(insets, NO_INSETS) ? 'none' : 'custom';
   const setInset = (edge: (typeof EDGES)[number], value: number) =>
@@ -42,9 +46,9 @@ export function ScreenSection() {
         </select>
       </div>
       <p className="hint" data-testid="phone-identity">
-        Reports itself as {model.identity.model} by {model.identity.manufacturer},{' '}
-        {SYSTEM_NAMES[platform]} {model.identity.systemVersion}: the Device identity section follows
-        the phone chosen here, and the other way round.
+        Reports itself as {reported.model} by {reported.manufacturer}, {SYSTEM_NAMES[platform]}{' '}
+        {reported.systemVersion}: the Device identity section follows the phone chosen here, and the
+        other way round.
       </p>
       <Segmented<Orientation>
         label="Orientation"
