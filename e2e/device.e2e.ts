@@ -46,6 +46,52 @@ test.describe('device information, permissions and the position', () => {
     );
   });
 
+  test('one phone for the screen and the identity: chosen in either section, typed over until the next', async ({
+    page,
+  }) => {
+    const sim = await open(page, {}, { platform: 'android' });
+    const info = () =>
+      sim.webPage
+        .locator('body')
+        .evaluate(() => (window as any).novarkBridge.request('getDeviceInfo'));
+    const phone = page.getByTestId('phone');
+
+    await page.getByTestId('phone-model').selectOption('galaxy-s23-ultra');
+    await expect(phone).toHaveAttribute('data-model', 'galaxy-s23-ultra');
+    await expect(page.getByTestId('identity-preset')).toHaveValue('SM-S918B');
+    await expect(page.getByTestId('identity-model')).toHaveValue('SM-S918B');
+    await expect(page.getByTestId('identity-manufacturer')).toHaveValue('samsung');
+    await expect(page.getByTestId('inset-top')).toHaveValue('36');
+    expect(await info()).toMatchObject({
+      model: 'SM-S918B',
+      manufacturer: 'samsung',
+      platform: 'Android',
+      systemVersion: '14',
+    });
+
+    // A typed model stands in for the phone's, which stays on the screen.
+    await page.getByTestId('identity-model').fill('SM-S918B (test)');
+    await expect(page.getByTestId('identity-edited')).toContainText('model');
+    await expect(page.getByTestId('phone-identity')).toContainText('SM-S918B (test) by samsung');
+    await expect(phone).toHaveAttribute('data-model', 'galaxy-s23-ultra');
+    expect(await info()).toMatchObject({ model: 'SM-S918B (test)', manufacturer: 'samsung' });
+
+    // Another phone, chosen in the identity section, is the screen's too; the typed model lapses.
+    await page.getByTestId('identity-preset').selectOption('Pixel 9 Pro');
+    await expect(phone).toHaveAttribute('data-model', 'pixel-9-pro');
+    await expect(page.getByTestId('phone-model')).toHaveValue('pixel-9-pro');
+    await expect(page.getByTestId('identity-model')).toHaveValue('Pixel 9 Pro');
+    await expect(page.getByTestId('identity-edited')).toHaveCount(0);
+    expect(await info()).toMatchObject({ model: 'Pixel 9 Pro', systemVersion: '15' });
+
+    // Another platform brings its first phone to both.
+    await page.getByTestId('platform').locator('[data-value="ios"]').click();
+    await expect(phone).toHaveAttribute('data-model', 'iphone-15');
+    await expect(page.getByTestId('identity-model')).toHaveValue('iPhone15,4');
+    await sim.waitForPage();
+    await expect.poll(info).toMatchObject({ model: 'iPhone15,4', platform: 'iOS' });
+  });
+
   test('asking for location shows the dialog over the phone; allowed, the page gets the coordinates', async ({
     page,
   }) => {

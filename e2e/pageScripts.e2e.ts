@@ -35,7 +35,7 @@ test.describe('the page scripts', () => {
 
   test("a change of the simulator's insets reaches the page without a reload", async ({ page }) => {
     const sim = await openSimulator(page, {
-      device: { insets: { top: 47, bottom: 34, left: 0, right: 0 } },
+      device: { model: 'iphone-13', insets: { top: 47, bottom: 34, left: 0, right: 0 } },
     });
     const body = sim.webPage.locator('body');
     await body.evaluate(() => ((window as any).__samePage = true));

@@ -4,14 +4,23 @@
 // live on one object in the simulator's top window, shared with the shell frame like the device.
 import type { SimPlatform } from './deviceState';
 import { getDevice } from './deviceState';
+import type { PhoneIdentity, PhoneModel } from './phoneModels';
+import { modelFor, modelInsets } from './phoneModels';
 import { sharedInstance } from './sharedInstance';
 
-export type SimIdentity = {
-  model: string;
-  manufacturer: string;
+/** The identity the shell reads: the chosen phone's, with the panel's own edits over it. */
+export type SimIdentity = PhoneIdentity & { uniqueId: string };
+
+/**
+ * What the panel keeps per platform: the identifier, and values typed over those of the phone
+ * named in `edits` (they lapse once another phone is chosen).
+ */
+export type StoredIdentity = {
   uniqueId: string;
-  systemVersion: string;
+  edits?: { phone: string } & Partial<PhoneIdentity>;
 };
+
+const EDITABLE: ReadonlyArray<keyof PhoneIdentity> = ['model', 'manufacturer', 'systemVersion'];
 
 /** The permission service's statuses; "denied" is one that may still be asked for. */
 export type SimPermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable' | 'limited';
@@ -45,7 +54,7 @@ export type SimPosition =
   | { kind: 'unavailable' };
 
 export type ProfileSettings = {
-  identity: Record<SimPlatform, SimIdentity>;
+  identity: Record<SimPlatform, StoredIdentity>;
   /** Language tags, most preferred first; may be empty. */
   locales: string[];
   locationServices: boolean;
@@ -54,24 +63,6 @@ export type ProfileSettings = {
   refusals: Partial<Record<SimPermissionName, number>>;
   position: SimPosition;
   failures: { uniqueId: boolean; manufacturer: boolean; permissions: boolean };
-};
-
-export const IDENTITY_PRESETS: Record<
-  SimPlatform,
-  ReadonlyArray<{ model: string; manufacturer: string; label: string }>
-> = {
-  ios: [
-    { model: 'iPhone15,2', manufacturer: 'Apple', label: 'iPhone 14 Pro' },
-    { model: 'iPhone16,1', manufacturer: 'Apple', label: 'iPhone 15 Pro' },
-    { model: 'iPhone17,3', manufacturer: 'Apple', label: 'iPhone 16' },
-    { model: 'iPad13,18', manufacturer: 'Apple', label: 'iPad (10th generation)' },
-  ],
-  android: [
-    { model: 'Pixel 8 (GKWS6)', manufacturer: 'Google', label: 'Pixel 8, model with brackets' },
-    { model: 'Pixel 9 Pro', manufacturer: 'Google', label: 'Pixel 9 Pro' },
-    { model: 'SM-S918B', manufacturer: 'samsung', label: 'Galaxy S23 Ultra' },
-    { model: 'moto g(60)', manufacturer: 'motorola', label: 'moto g(60)' },
-  ],
 };
 
 export const SYSTEM_NAMES: Record<SimPlatform, string> = { ios: 'iOS', android: 'Android' };
@@ -126,18 +117,8 @@ export function newUniqueId(platform: SimPlatform): string {
 
 export const DEFAULT_PROFILE: ProfileSettings = {
   identity: {
-    ios: {
-      model: 'iPhone15,2',
-      manufacturer: 'Apple',
-      uniqueId: '5D1B8E3A-6C2F-4E7B-9A10-3F4C2D1E0B9A',
-      systemVersion: '17.5.1',
-    },
-    android: {
-      model: 'Pixel 8 (GKWS6)',
-      manufacturer: 'Google',
-      uniqueId: '9f3c2a1b7e6d4c58',
-      systemVersion: '14',
-    },
+    ios: { uniqueId: '5D1B8E3A-6C2F-4E7B-9A10-3F4C2D1E0B9A' },
+    android: { uniqueId: '9f3c2a1b7e6d4c58' },
   },
   locales: ['en-US', 'nl-NL'],
   locationServices: true,
@@ -212,7 +193,10 @@ export class DeviceProfile {
       return {
         ...DEFAULT_PROFILE,
         ...stored,
-        identity: { ...DEFAULT_PROFILE.identity, ...stored.identity },
+        identity: {
+          ios: storedIdentity(stored.identity?.ios, DEFAULT_PROFILE.identity.ios),
+          android: storedIdentity(stored.identity?.android, DEFAULT_PROFILE.identity.android),
+        },
         permissions: { ...DEFAULT_PROFILE.permissions, ...stored.permissions },
         failures: { ...DEFAULT_PROFILE.failures, ...stored.failures },
       };
@@ -241,15 +225,73 @@ export class DeviceProfile {
     this.set({ settings });
   }
 
-  identity(): SimIdentity {
-    return this.state.settings.identity[getDevice().state.settings.platform];
+  /** The phone the panel has chosen for the platform running now. */
+  phone(): PhoneModel {
+    const { platform, model } = getDevice().state.settings;
+    return modelFor(platform, model);
   }
 
+  /** The values typed over the chosen phone's; none once another phone is chosen. */
+  edits(): Partial<PhoneIdentity> {
+    const phone = this.phone();
+    const edits = this.state.settings.identity[phone.platform].edits;
+    if (!edits || edits.phone !== phone.id) {
+      return {};
+    }
+    const own: Partial<PhoneIdentity> = {};
+    for (const field of EDITABLE) {
+      if (edits[field] !== undefined) {
+        own[field] = edits[field];
+      }
+    }
+    return own;
+  }
+
+  identity(): SimIdentity {
+    const phone = this.phone();
+    return {
+      ...phone.identity,
+      ...this.edits(),
+      uniqueId: this.state.settings.identity[phone.platform].uniqueId,
+    };
+  }
+
+  /** Types a value over the chosen phone's; the identifier belongs to the platform. */
   updateIdentity(change: Partial<SimIdentity>): void {
-    const platform = getDevice().state.settings.platform;
+    const phone = this.phone();
     const identity = { ...this.state.settings.identity };
-    identity[platform] = { ...identity[platform], ...change };
+    const { uniqueId, ...fields } = change;
+    const edits = { ...this.edits(), ...fields };
+    identity[phone.platform] = {
+      uniqueId: uniqueId ?? identity[phone.platform].uniqueId,
+      ...(Object.keys(edits).length > 0 ? { edits: { phone: phone.id, ...edits } } : {}),
+    };
     this.update({ identity });
+  }
+
+  /** Back to the chosen phone's own model, manufacturer and system. */
+  clearEdits(platform: SimPlatform = this.phone().platform): void {
+    const identity = { ...this.state.settings.identity };
+    identity[platform] = { uniqueId: identity[platform].uniqueId };
+    this.update({ identity });
+  }
+
+  /**
+   * Chooses the phone for both the screen and the identity: its frame and insets (as it is held
+   * now) and its model, manufacturer and system; values typed over the previous phone's lapse.
+   * A phone of another platform switches the platform (the caller restarts the app).
+   */
+  choosePhone(platform: SimPlatform, id: string | undefined): PhoneModel {
+    const device = getDevice();
+    const { orientation, navigationMode } = device.state.settings;
+    const phone = modelFor(platform, id);
+    this.clearEdits(platform);
+    device.updateSettings({
+      platform,
+      model: phone.id,
+      insets: modelInsets(phone, orientation, navigationMode),
+    });
+    return phone;
   }
 
   /** Sets a permission's status as the phone's settings would; the refusal count starts over. */
@@ -355,6 +397,27 @@ export class DeviceProfile {
       entry.answer(outcome);
     }
   }
+}
+
+/** A stored identity as far as it holds up; an earlier form's own model and such are dropped. */
+function storedIdentity(stored: unknown, fallback: StoredIdentity): StoredIdentity {
+  if (typeof stored !== 'object' || stored === null) {
+    return fallback;
+  }
+  const { uniqueId, edits } = stored as Partial<StoredIdentity>;
+  const result: StoredIdentity = {
+    uniqueId: typeof uniqueId === 'string' ? uniqueId : fallback.uniqueId,
+  };
+  if (typeof edits === 'object' && edits !== null && typeof edits.phone === 'string') {
+    const kept: StoredIdentity['edits'] = { phone: edits.phone };
+    for (const field of EDITABLE) {
+      if (typeof edits[field] === 'string') {
+        kept[field] = edits[field];
+      }
+    }
+    result.edits = kept;
+  }
+  return result;
 }
 
 export function getDeviceProfile(): DeviceProfile {

@@ -75,14 +75,15 @@ export type DeviceState = {
 export const DEFAULT_SETTINGS: DeviceSettings = {
   platform: 'ios',
   appearance: 'light',
-  insets: { top: 47, bottom: 34, left: 0, right: 0 },
+  // The first iPhone's own insets.
+  insets: { top: 59, bottom: 34, left: 0, right: 0 },
   debugBuild: true,
   urlOpenerFails: false,
   network: 'connected',
   webHost: { status: 204, delayMs: 0 },
   navigationMode: 'gesture',
   recordBridgeTraffic: true,
-  model: 'iphone-13',
+  model: 'iphone-15',
   orientation: 'portrait',
 };
 

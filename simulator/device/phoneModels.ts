@@ -1,15 +1,22 @@
-// The phones the simulator can stand in for: their screens in layout units, what cuts into the
-// screen, and their safe-area insets upright and turned. Android's bottom inset follows its
+// The phones the simulator can stand in for: who they say they are (model name, manufacturer,
+// system version), their screens in layout units, what cuts into the screen, and their safe-area
+// insets upright and turned. Android's bottom inset follows its
 // navigation mode: a slim gesture bar, or a taller bar of three buttons.
 import type { Insets, SimNavigationMode, SimPlatform } from './deviceState';
 
 export type Orientation = 'portrait' | 'landscape';
 export type Cutout = 'island' | 'notch' | 'none' | 'punch-hole';
 
+/** What a phone reports about itself; the system's name follows the platform. */
+export type PhoneIdentity = { model: string; manufacturer: string; systemVersion: string };
+
 export type PhoneModel = {
   id: string;
+  /** The phone's name and what cuts into its screen, as the panel lists it. */
   label: string;
+  name: string;
   platform: SimPlatform;
+  identity: PhoneIdentity;
   /** The screen held upright, in layout units. */
   screen: { width: number; height: number };
   cutout: Cutout;
@@ -25,15 +32,18 @@ const ANDROID_THREE_BUTTON_BAR = 48;
  */
 function faceIdPhone(
   id: string,
-  label: string,
+  name: string,
+  identity: PhoneIdentity,
   screen: PhoneModel['screen'],
   cutout: 'island' | 'notch',
   top: number,
 ): PhoneModel {
   return {
     id,
-    label,
+    label: `${name} (${cutout === 'island' ? 'Dynamic Island' : 'notch'})`,
+    name,
     platform: 'ios',
+    identity,
     screen,
     cutout,
     insets: {
@@ -49,14 +59,17 @@ function faceIdPhone(
  */
 function punchHolePhone(
   id: string,
-  label: string,
+  name: string,
+  identity: PhoneIdentity,
   screen: PhoneModel['screen'],
   statusBar: number,
 ): PhoneModel {
   return {
     id,
-    label,
+    label: `${name} (punch-hole camera)`,
+    name,
     platform: 'android',
+    identity,
     screen,
     cutout: 'punch-hole',
     insets: {
@@ -66,13 +79,38 @@ function punchHolePhone(
   };
 }
 
+// The first phone of each platform is the one it starts with.
 export const PHONE_MODELS: readonly PhoneModel[] = [
-  faceIdPhone('iphone-15', 'iPhone 15 (Dynamic Island)', { width: 393, height: 852 }, 'island', 59),
-  faceIdPhone('iphone-13', 'iPhone 13 (notch)', { width: 390, height: 844 }, 'notch', 47),
+  faceIdPhone(
+    'iphone-15',
+    'iPhone 15',
+    { model: 'iPhone15,4', manufacturer: 'Apple', systemVersion: '18.2' },
+    { width: 393, height: 852 },
+    'island',
+    59,
+  ),
+  faceIdPhone(
+    'iphone-14-pro',
+    'iPhone 14 Pro',
+    { model: 'iPhone15,2', manufacturer: 'Apple', systemVersion: '17.5.1' },
+    { width: 393, height: 852 },
+    'island',
+    59,
+  ),
+  faceIdPhone(
+    'iphone-13',
+    'iPhone 13',
+    { model: 'iPhone14,5', manufacturer: 'Apple', systemVersion: '17.5.1' },
+    { width: 390, height: 844 },
+    'notch',
+    47,
+  ),
   {
     id: 'iphone-se',
     label: 'iPhone SE (home button)',
+    name: 'iPhone SE',
     platform: 'ios',
+    identity: { model: 'iPhone14,6', manufacturer: 'Apple', systemVersion: '17.5.1' },
     screen: { width: 375, height: 667 },
     cutout: 'none',
     insets: {
@@ -80,8 +118,35 @@ export const PHONE_MODELS: readonly PhoneModel[] = [
       landscape: { top: 0, bottom: 0, left: 0, right: 0 },
     },
   },
-  punchHolePhone('pixel-8', 'Pixel 8 (punch-hole camera)', { width: 412, height: 915 }, 48),
-  punchHolePhone('galaxy-a', 'Galaxy A (punch-hole camera)', { width: 384, height: 854 }, 36),
+  // This Pixel reports its model with the variant in brackets, as some phones do.
+  punchHolePhone(
+    'pixel-8',
+    'Pixel 8',
+    { model: 'Pixel 8 (GKWS6)', manufacturer: 'Google', systemVersion: '14' },
+    { width: 412, height: 915 },
+    48,
+  ),
+  punchHolePhone(
+    'pixel-9-pro',
+    'Pixel 9 Pro',
+    { model: 'Pixel 9 Pro', manufacturer: 'Google', systemVersion: '15' },
+    { width: 410, height: 914 },
+    48,
+  ),
+  punchHolePhone(
+    'galaxy-s23-ultra',
+    'Galaxy S23 Ultra',
+    { model: 'SM-S918B', manufacturer: 'samsung', systemVersion: '14' },
+    { width: 384, height: 824 },
+    36,
+  ),
+  punchHolePhone(
+    'moto-g60',
+    'moto g(60)',
+    { model: 'moto g(60)', manufacturer: 'motorola', systemVersion: '13' },
+    { width: 411, height: 937 },
+    32,
+  ),
 ];
 
 export function modelsOf(platform: SimPlatform): PhoneModel[] {

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { SimAppearance, SimPlatform } from '../../device/deviceState';
 import { getDevice } from '../../device/deviceState';
-import { modelFor, modelInsets } from '../../device/phoneModels';
+import { getDeviceProfile } from '../../device/deviceProfile';
 import { Section, Segmented, Toggle } from '../controls';
 import { useDevice } from '../useDevice';
 
@@ -22,14 +22,10 @@ export function DeviceSection() {
           if (platform === settings.platform) {
             return;
           }
-          // Another platform is another phone: its own frame and insets come with it. The
-          // platform is fixed for a run of the app, so switching it restarts the shell.
-          const model = modelFor(platform, undefined);
-          device.updateSettings({
-            platform,
-            model: model.id,
-            insets: modelInsets(model, settings.orientation, settings.navigationMode),
-          });
+          // Another platform is another phone, its first: its frame, insets and identity come
+          // with it. The platform is fixed for a run of the app, so switching it restarts the
+          // shell.
+          getDeviceProfile().choosePhone(platform, undefined);
           device.restart();
         }}
       />

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import {
   getDeviceProfile,
-  IDENTITY_PRESETS,
   newUniqueId,
   SYSTEM_NAMES,
   SYSTEM_VERSIONS,
 } from '../../device/deviceProfile';
+import { modelFor, modelsOf } from '../../device/phoneModels';
 import { LabelledField, Section, SmallButton, Toggle } from '../controls';
 import { useDevice } from '../useDevice';
 import { useDeviceProfile } from '../useDeviceProfile';
@@ -14,6 +14,12 @@ import '../permissions.css';
 // The profile lives in this window before the shell frame loads, so the shell finds it.
 getDeviceProfile();
 
+const FIELD_NAMES = {
+  model: 'model',
+  manufacturer: 'manufacturer',
+  systemVersion: 'system version',
+} as const;
+
 const LOCALE_PRESETS = ['en-US', 'en-GB', 'de-DE', 'nl-NL', 'fr-FR', 'zh-Hant-TW', 'nl'];
 
 export function IdentitySection() {
@@ -21,12 +27,14 @@ export function IdentitySection() {
   const { settings } = useDeviceProfile();
   const profile = getDeviceProfile();
   const platform = device.platform;
-  const identity = settings.identity[platform];
-  const [tag, setTag] = useState('');
-  const presets = IDENTITY_PRESETS[platform];
-  const preset = presets.find(
-    entry => entry.model === identity.model && entry.manufacturer === identity.manufacturer,
+  // The phone is the Screen section's too, so both the device and the profile redraw this.
+  const phone = modelFor(platform, device.model);
+  const identity = profile.identity();
+  const edited = (['model', 'manufacturer', 'systemVersion'] as const).filter(
+    field => identity[field] !== phone.identity[field],
   );
+  const [tag, setTag] = useState('');
+  const phones = modelsOf(platform);
   const addLocale = (text: string) => {
     const value = text.trim();
     if (value !== '' && !settings.locales.includes(value)) {
@@ -39,23 +47,21 @@ export function IdentitySection() {
       <div className="identity-grid">
         <label className="wide">
           <span>Phone</span>
+          {/* Listed by the model name each phone reports; the same phones as the Screen's. */}
           <select
             data-testid="identity-preset"
-            value={preset?.model ?? 'custom'}
+            value={phone.identity.model}
             onChange={event => {
-              const chosen = presets.find(entry => entry.model === event.target.value);
+              const chosen = phones.find(entry => entry.identity.model === event.target.value);
               if (chosen) {
-                profile.updateIdentity({ model: chosen.model, manufacturer: chosen.manufacturer });
+                profile.choosePhone(platform, chosen.id);
               }
             }}>
-            {presets.map(entry => (
-              <option key={entry.model} value={entry.model}>
-                {entry.label} ({entry.model})
+            {phones.map(entry => (
+              <option key={entry.id} value={entry.identity.model}>
+                {entry.name} · {entry.identity.model}
               </option>
             ))}
-            <option value="custom" disabled>
-              Custom
-            </option>
           </select>
         </label>
         <LabelledField
@@ -94,13 +100,27 @@ export function IdentitySection() {
           onChange={uniqueId => profile.updateIdentity({ uniqueId })}
         />
       </div>
-      <SmallButton onClick={() => profile.updateIdentity({ uniqueId: newUniqueId(platform) })}>
-        New identifier
-      </SmallButton>
+      <div className="buttons">
+        <SmallButton onClick={() => profile.updateIdentity({ uniqueId: newUniqueId(platform) })}>
+          New identifier
+        </SmallButton>
+        {edited.length > 0 ? (
+          <SmallButton onClick={() => profile.clearEdits()}>
+            Back to the {phone.name}’s values
+          </SmallButton>
+        ) : null}
+      </div>
+      {edited.length > 0 ? (
+        <p className="hint" data-testid="identity-edited">
+          Your own {edited.map(field => FIELD_NAMES[field]).join(', ')} stand in for the{' '}
+          {phone.name}’s until another phone is chosen.
+        </p>
+      ) : null}
       <p className="hint">
-        Each platform keeps its own identity; system name and version follow the platform chosen
-        under Device. The client identification of connection checks drops the model’s brackets;
-        <code> getDeviceInfo</code> keeps them.
+        The phone is the one the Screen section shows: choosing it here or there (or another
+        platform under Device) brings its model, manufacturer and system version. Each platform
+        keeps its own identifier. The client identification of connection checks drops the model’s
+        brackets; <code>getDeviceInfo</code> keeps them.
       </p>
       <div className="subhead">Locales, most preferred first</div>
       {settings.locales.length === 0 ? (
