@@ -7,8 +7,10 @@ module.exports = {
     '<rootDir>/test/**/__tests__/**/*.test.ts?(x)',
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
+  // Libraries shipped untranspiled are transformed, and so is the URL parser with what it loads:
+  // the phone runs it through the same Babel set-up, and the address tests must see that code.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-community|-async-storage)?|@react-navigation|@exodus|@braze)/)',
+    'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-community|-async-storage)?|@react-navigation|@exodus|@braze|whatwg-url|tr46|webidl-conversions)/)',
   ],
   clearMocks: true,
   // The machines these run on are shared and often busy: a cold first render can take seconds.

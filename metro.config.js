@@ -1,4 +1,16 @@
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+
+// Metro's transform cache does not notice a change of the project's Babel set-up (babel.config.js
+// and the plugin it applies to whatwg-url): their text is part of the cache key, so a change there
+// never leaves a stale module in a bundle.
+const babelSetup = ['babel.config.js', 'scripts/babelAsyncIteratorPrototype.js'];
+const cacheVersion = createHash('sha256')
+  .update(babelSetup.map(file => readFileSync(path.join(__dirname, file), 'utf8')).join('\0'))
+  .digest('hex')
+  .slice(0, 16);
 
 /**
  * Metro configuration for the phone bundles. Metro picks a module's phone face (`name.ts`) and
@@ -6,6 +18,6 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
  *
  * @type {import('@react-native/metro-config').MetroConfig}
  */
-const config = {};
+const config = { cacheVersion };
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);
