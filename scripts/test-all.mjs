@@ -1,5 +1,5 @@
-// Runs every test layer (unit and component under Jest, the phone bundles' check, browser tests
-// under Playwright) and ends with one plain summary line.
+// Runs every test layer (unit and component under Jest, the phone bundles' check, the phones'
+// start check, browser tests under Playwright) and ends with one plain summary line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -24,8 +24,17 @@ const jestStatus = run('npx', ['jest', '--json', `--outputFile=${results}/jest.j
 const jest = readJson(`${results}/jest.json`);
 
 // One check per phone: its release bundle builds and holds nothing a phone must not carry.
+const bundlesStarted = Date.now();
 const bundlesStatus = run('node', ['scripts/check-phone-bundles.mjs']);
 const bundles = readJson(`${results}/phone-bundles.json`);
+
+// One check per phone: the bundles just built start in a stand-in for the phone's runtime; and
+// one for compiling both to Hermes bytecode. A bundle left from an earlier run is not taken.
+const startStatus = run('node', [
+  'scripts/check-phone-start.mjs',
+  `--built-since=${bundlesStarted}`,
+]);
+const start = readJson(`${results}/phone-start.json`);
 
 const e2eStatus = run('npx', ['playwright', 'test']);
 const e2e = readJson(`${results}/e2e.json`);
@@ -50,6 +59,12 @@ if (bundles) {
 } else {
   failed += 1;
 }
+if (start) {
+  passed += start.filter(c => c.passed).length;
+  failed += start.filter(c => !c.passed).length;
+} else {
+  failed += 1;
+}
 if (e2e) {
   passed += e2e.stats.expected + e2e.stats.flaky;
   failed += e2e.stats.unexpected;
@@ -59,7 +74,8 @@ if (e2e) {
   failed += 1;
 }
 
-const failedRun = jestStatus !== 0 || bundlesStatus !== 0 || e2eStatus !== 0 || failed > 0;
+const failedRun =
+  jestStatus !== 0 || bundlesStatus !== 0 || startStatus !== 0 || e2eStatus !== 0 || failed > 0;
 if (failedRun && failed === 0) {
   failed = 1;
 }
