@@ -1,5 +1,5 @@
-// The Braze engagement client in place of @braze/react-native-sdk: it records every call in
-// order, delivers push notification events to its listeners, answers the initial push payload as
+// The Braze engagement client in place of @braze/react-native-sdk: it records its initialisations
+// and every call in order, delivers push notification events to its listeners, answers the initial push payload as
 // the SDK does (iOS: the notification that launched the app, a moment later; Android: always
 // null, at once), and can be told to fail a method.
 import { Platform } from 'react-native';
@@ -15,6 +15,7 @@ const pushListeners = new Set<PushListener>();
 const failures = new Map<Method, Error>();
 let initialPush: Record<string, unknown> | null = null;
 let initialPushAsked = 0;
+const initializations: [string, string][] = [];
 
 function record(method: Method, args: unknown[]) {
   const failure = failures.get(method);
@@ -28,6 +29,9 @@ const Events = { PUSH_NOTIFICATION_EVENT: 'pushNotificationEvent' } as const;
 
 const Braze = {
   Events,
+  initialize(apiKey: string, endpoint: string) {
+    initializations.push([apiKey, endpoint]);
+  },
   requestPushPermission(permissionOptions?: Record<string, boolean> | null) {
     // The SDK fills in its defaults when it is given none.
     record('requestPushPermission', [
@@ -79,6 +83,8 @@ export const fakeBraze = {
     initialPush = payload;
   },
   initialPushAsked: () => initialPushAsked,
+  /** The key and endpoint of each initialisation, in order. */
+  initializations: () => [...initializations],
   listenerCount: () => pushListeners.size,
   fail(method: Method, error: Error) {
     failures.set(method, error);
@@ -89,6 +95,7 @@ export const fakeBraze = {
     failures.clear();
     initialPush = null;
     initialPushAsked = 0;
+    initializations.length = 0;
   },
 };
 
