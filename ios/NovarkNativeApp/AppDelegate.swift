@@ -1,4 +1,6 @@
 import UIKit
+import BrazeKit
+import braze_react_native_sdk
 import React
 import React_RCTAppDelegate
 import ReactAppDependencyProvider
@@ -7,6 +9,7 @@ import RNBootSplash
 @main
 class AppDelegate: UIResponder, UIApplicationDelegate {
   var window: UIWindow?
+  static var braze: Braze? = nil
 
   var reactNativeDelegate: ReactNativeDelegate?
   var reactNativeFactory: RCTReactNativeFactory?
@@ -15,6 +18,18 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     _ application: UIApplication,
     didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil
   ) -> Bool {
+    // The engagement client (Braze) starts when JavaScript initialises it with the build's key and
+    // endpoint (src/platform/braze.ts); only its native settings are given here. Push registration
+    // is automatic, but the permission is asked only when the page asks for it (changeBrazeUser).
+    BrazeReactInitializer.configure { config in
+      config.push.automation = true
+      config.push.automation.requestAuthorizationAtLaunch = false
+    } postInitialization: { braze in
+      AppDelegate.braze = braze
+    }
+    // A notification that launched the app reaches the shell through getInitialPushPayload.
+    BrazeReactUtils.sharedInstance().populateInitialPayload(fromLaunchOptions: launchOptions)
+
     let delegate = ReactNativeDelegate()
     let factory = RCTReactNativeFactory(delegate: delegate)
     delegate.dependencyProvider = RCTAppDependencyProvider()

@@ -3,8 +3,19 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { ACCEPTED_ENVIRONMENTS } from '../../src/devtools/environments';
+import { BRAZE_BUILD_KEYS } from '../../src/platform/braze';
+import { AvailablePermissions } from '../../src/platform/permissionTable';
 
 const root = join(__dirname, '../..');
+const read = (file: string) => readFileSync(join(root, file), 'utf8');
+
+/** Every permission identifier the page may ask for on one platform, without the prefix. */
+function offered(platform: 'ios' | 'android'): string[] {
+  return Object.values(AvailablePermissions)
+    .map(ids => ids[platform]?.replace(/^(ios|android)\.permission\./, ''))
+    .filter((id): id is string => id !== undefined);
+}
 
 type CliConfig = {
   project: {
@@ -70,10 +81,10 @@ test('every native library of package.json is autolinked on Android and iOS', ()
 
 test('Android declares the permissions and the deep-link scheme, "novark" unless the build says', () => {
   const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  expect(offered('android')).toEqual(expect.arrayContaining(['RECORD_AUDIO', 'READ_MEDIA_IMAGES']));
   for (const permission of [
-    'ACCESS_FINE_LOCATION',
+    ...offered('android'),
     'ACCESS_COARSE_LOCATION',
-    'CAMERA',
     'USE_BIOMETRIC',
     'POST_NOTIFICATIONS',
   ]) {
@@ -89,11 +100,33 @@ test('Android declares the permissions and the deep-link scheme, "novark" unless
   expect(gradle).toContain('manifestPlaceholders += [deepLinkScheme: deepLinkScheme]');
 });
 
+// react-native-permissions' iOS handler for a permission identifier, and the usage text it needs.
+const IOS_HANDLERS: Record<string, { handler: string; usage: string }> = {
+  CAMERA: { handler: 'Camera', usage: 'NSCameraUsageDescription' },
+  LOCATION_WHEN_IN_USE: {
+    handler: 'LocationWhenInUse',
+    usage: 'NSLocationWhenInUseUsageDescription',
+  },
+  MICROPHONE: { handler: 'Microphone', usage: 'NSMicrophoneUsageDescription' },
+  PHOTO_LIBRARY: { handler: 'PhotoLibrary', usage: 'NSPhotoLibraryUsageDescription' },
+};
+
+test('iOS sets up a permission handler for each permission the page may ask for, and no other', () => {
+  const podfile = read('ios/Podfile');
+  expect(podfile).toMatch(/^node_require\('react-native-permissions\/scripts\/setup\.rb'\)$/m);
+  const list = /^setup_permissions\(\[([^\]]*)\]\)/m.exec(podfile)?.[1] ?? '';
+  const handlers = [...list.matchAll(/^\s*'(\w+)',/gm)].map(match => match[1]);
+  expect(handlers.sort()).toEqual(
+    offered('ios')
+      .map(id => IOS_HANDLERS[id]?.handler ?? id)
+      .sort(),
+  );
+});
+
 test('iOS declares the usage texts and the deep-link scheme, "novark" unless the build says', () => {
   const plist = readFileSync(join(root, 'ios/NovarkNativeApp/Info.plist'), 'utf8');
   for (const key of [
-    'NSLocationWhenInUseUsageDescription',
-    'NSCameraUsageDescription',
+    ...offered('ios').map(id => IOS_HANDLERS[id]?.usage ?? `a usage text for ${id}`),
     'NSFaceIDUsageDescription',
   ]) {
     expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]{10,}</string>`));
@@ -106,4 +139,94 @@ test('iOS declares the usage texts and the deep-link scheme, "novark" unless the
   expect(xcconfig.indexOf('DEEP_LINK_SCHEME')).toBeLessThan(
     xcconfig.indexOf('#include? "tmp.xcconfig"'),
   );
+});
+
+test('release builds are signed only with the upload key the build is given', () => {
+  const gradle = read('android/app/build.gradle');
+  const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+  const release = buildTypes.slice(buildTypes.indexOf('release {'));
+  expect(release).toMatch(/^\s*release \{\s*signingConfig signingConfigs\.release$/m);
+  expect(gradle.match(/signingConfig signingConfigs\.debug/g)).toHaveLength(1);
+  for (const key of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+    expect(gradle).toContain(`"NOVARK_UPLOAD_${key}"`);
+  }
+  expect(gradle).toContain('project.findProperty(key) ?: System.getenv(key)');
+  expect(gradle).toContain('throw new GradleException(releaseSigningProblem)');
+});
+
+test('the application id and the bundle identifier are build values', () => {
+  const gradle = read('android/app/build.gradle');
+  expect(gradle).toContain('project.env.get("ANDROID_APPLICATION_ID")');
+  expect(gradle).toMatch(/^\s*applicationId applicationIdValue$/m);
+  const project = read('ios/NovarkNativeApp.xcodeproj/project.pbxproj');
+  expect(project).not.toContain('org.reactjs.native.example');
+  expect(project.match(/PRODUCT_BUNDLE_IDENTIFIER = "\$\(IOS_BUNDLE_IDENTIFIER\)";/g)).toHaveLength(
+    2,
+  );
+  const xcconfig = read('ios/Config.xcconfig');
+  expect(xcconfig).toMatch(/^IOS_BUNDLE_IDENTIFIER = [\w.]+$/m);
+  expect(xcconfig.indexOf('IOS_BUNDLE_IDENTIFIER')).toBeLessThan(
+    xcconfig.indexOf('#include? "tmp.xcconfig"'),
+  );
+});
+
+test('.env.example holds every build value the app and the native projects read, each explained', () => {
+  const appKeys = [
+    ...[
+      'ENV',
+      'DEBUG_MODE',
+      'DEBUG_MESSAGES',
+      'FOURTHLINE_VERSION',
+      'BASE_PATH',
+      'DEEP_LINK_SCHEME',
+    ],
+    ...ACCEPTED_ENVIRONMENTS.map(name => `${name.toUpperCase()}_WEB_URL`),
+    ...Object.values(BRAZE_BUILD_KEYS),
+  ];
+  const nativeKeys = [
+    ...read('android/app/build.gradle').matchAll(/project\.env\.get\("(\w+)"\)/g),
+  ].map(match => match[1]);
+  expect(nativeKeys).toEqual(
+    expect.arrayContaining(['DEEP_LINK_SCHEME', 'ANDROID_APPLICATION_ID', 'BRAZE_FCM_SENDER_ID']),
+  );
+  const lines = read('.env.example').split('\n');
+  const described = lines
+    .map((line, index) => ({ key: /^(\w+)=/.exec(line)?.[1], above: lines[index - 1] ?? '' }))
+    .filter(entry => entry.key !== undefined);
+  for (const key of new Set([...appKeys, ...nativeKeys, 'IOS_BUNDLE_IDENTIFIER'])) {
+    const entry = described.find(candidate => candidate.key === key);
+    expect([key, entry?.above.startsWith('# ')]).toEqual([key, true]);
+  }
+});
+
+test("the engagement client is set up natively to wait for the build's key, with push declared", () => {
+  const brazeXml = read('android/app/src/main/res/values/braze.xml');
+  expect(brazeXml).toMatch(/<bool name="com_braze_enable_delayed_initialization">true<\/bool>/);
+  expect(read('android/app/src/main/java/com/novarknativeapp/MainApplication.kt')).toContain(
+    'registerActivityLifecycleCallbacks(BrazeActivityLifecycleCallbackListener())',
+  );
+  expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+    'android:name="com.braze.push.BrazeFirebaseMessagingService"',
+  );
+  const appDelegate = read('ios/NovarkNativeApp/AppDelegate.swift');
+  expect(appDelegate).toContain('BrazeReactInitializer.configure');
+  expect(appDelegate).toContain('config.push.automation.requestAuthorizationAtLaunch = false');
+  expect(read('ios/NovarkNativeApp/NovarkNativeApp.entitlements')).toMatch(
+    /<key>aps-environment<\/key>\s*<string>\$\(APS_ENVIRONMENT\)<\/string>/,
+  );
+  expect(
+    read('ios/NovarkNativeApp.xcodeproj/project.pbxproj').match(
+      /CODE_SIGN_ENTITLEMENTS = NovarkNativeApp\/NovarkNativeApp\.entitlements;/g,
+    ),
+  ).toHaveLength(2);
+  expect(read('ios/NovarkNativeApp/Info.plist')).toMatch(
+    /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/,
+  );
+  // The key and endpoint reach the client from JavaScript only: no native file carries one.
+  for (const file of [
+    'android/app/src/main/res/values/braze.xml',
+    'ios/NovarkNativeApp/AppDelegate.swift',
+  ]) {
+    expect(read(file)).not.toMatch(/com_braze_api_key|api\.key|api\.endpoint/);
+  }
 });

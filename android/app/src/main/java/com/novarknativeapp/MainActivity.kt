@@ -1,6 +1,7 @@
 package com.novarknativeapp
 
 import android.os.Bundle
+import com.braze.reactbridge.BrazeReactUtils
 import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
@@ -28,5 +29,7 @@ class MainActivity : ReactActivity() {
     supportFragmentManager.fragmentFactory = RNScreensFragmentFactory()
     RNBootSplash.init(this, R.style.BootTheme)
     super.onCreate(savedInstanceState)
+    // A notification that launched the app reaches the shell through getInitialPushPayload.
+    BrazeReactUtils.populateInitialPushPayloadFromIntent(intent)
   }
 }

@@ -1,6 +1,7 @@
 package com.novarknativeapp
 
 import android.app.Application
+import com.braze.BrazeActivityLifecycleCallbackListener
 import com.facebook.react.PackageList
 import com.facebook.react.ReactApplication
 import com.facebook.react.ReactHost
@@ -22,6 +23,10 @@ class MainApplication : Application(), ReactApplication {
 
   override fun onCreate() {
     super.onCreate()
+    // The engagement client follows the activities (sessions, in-app messages). It starts only
+    // when JavaScript initialises it with the build's key and endpoint (delayed initialisation,
+    // res/values/braze.xml).
+    registerActivityLifecycleCallbacks(BrazeActivityLifecycleCallbackListener())
     loadReactNative(this)
   }
 }
