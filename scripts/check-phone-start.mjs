@@ -73,11 +73,20 @@ for (const phone of phones) {
     results.push({ check: name, passed: false });
     continue;
   }
-  const steps = await checkPhoneStart({ bundlePath: phone.bundle, platform: phone.name, root });
+  const { steps, absentModules } = await checkPhoneStart({
+    bundlePath: phone.bundle,
+    platform: phone.name,
+    root,
+  });
   const passed = steps.length === 4 && steps.every(s => s.passed);
   console.log(`${passed ? '✔' : '✘'} ${name}`);
   for (const s of steps) {
     console.log(`    ${s.passed ? '✔' : '✘'} ${s.name}${s.passed ? '' : `\n      ${s.detail}`}`);
+  }
+  if (absentModules.length > 0) {
+    console.log(
+      `    (asked for, absent here as on a phone without them: ${absentModules.join(', ')})`,
+    );
   }
   results.push({ check: name, passed });
 }

@@ -204,6 +204,10 @@ function coreModules(platform, record) {
       queryCache: () => resolved({}),
       abortRequest: noop,
     },
+    FileReaderModule: {
+      readAsDataURL: () => resolved('data:application/octet-stream;base64,'),
+      readAsText: () => resolved(''),
+    },
     ModalManager: { addListener: noop, removeListeners: noop },
     SoundManager: { playTouchSound: noop },
     Vibration: { vibrate: noop, cancel: noop },

@@ -49,12 +49,18 @@ function describeError({ error, frames }) {
 }
 
 /**
- * Runs one phone's start. Returns the steps, each `{ name, passed, detail }`; the first step that
- * fails ends the run.
+ * Runs one phone's start. Returns the steps, each `{ name, passed, detail }` (the first step that
+ * fails ends the run), and the native modules the bundle asked for that the stand-in does not have
+ * (besides the app's own): on a phone without them it would get null too.
  */
 async function checkPhoneStart({ bundlePath, platform, root }) {
-  const steps = [];
   const runtime = createPhoneRuntime({ bundlePath, platform, buildValues: BUILD_VALUES, root });
+  const steps = await runStart(runtime, platform);
+  return { steps, absentModules: [...runtime.record.missing].sort() };
+}
+
+async function runStart(runtime, platform) {
+  const steps = [];
   const { record, context } = runtime;
   const fatal = () => record.errors.find(e => e.isFatal) ?? record.errors[0];
   const step = (name, passed, detail) => {
