@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { checkPhoneStart } = require('./phoneStart.js');
+const { START_STEPS, checkPhoneStart } = require('./phoneStart.js');
 
 const root = process.cwd();
 const phones = [
@@ -78,7 +78,7 @@ for (const phone of phones) {
     platform: phone.name,
     root,
   });
-  const passed = steps.length === 4 && steps.every(s => s.passed);
+  const passed = steps.length === START_STEPS && steps.every(s => s.passed);
   console.log(`${passed ? '✔' : '✘'} ${name}`);
   for (const s of steps) {
     console.log(`    ${s.passed ? '✔' : '✘'} ${s.name}${s.passed ? '' : `\n      ${s.detail}`}`);

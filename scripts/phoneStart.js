@@ -149,15 +149,33 @@ async function runStart(runtime, platform) {
   } catch {
     reply = undefined;
   }
+  if (
+    !step(
+      'a page message is answered through the web view',
+      reply?.id === request.id &&
+        reply.type === 'message' &&
+        reply.payload?.platform === { android: 'Android', ios: 'iOS' }[platform] &&
+        reply.payload.sdkVersion === BUILD_VALUES.FOURTHLINE_VERSION,
+      posted ? `the web view was sent ${posted.args[0]}` : 'nothing was posted to the web view',
+    )
+  ) {
+    return steps;
+  }
+
+  // The engagement client started from the build values, with the platform's key.
+  const key = BUILD_VALUES[platform === 'ios' ? 'BRAZE_IOS_API_KEY' : 'BRAZE_ANDROID_API_KEY'];
+  const initialized = record.braze.filter(call => call[0] === 'initialize');
   step(
-    'a page message is answered through the web view',
-    reply?.id === request.id &&
-      reply.type === 'message' &&
-      reply.payload?.platform === { android: 'Android', ios: 'iOS' }[platform] &&
-      reply.payload.sdkVersion === BUILD_VALUES.FOURTHLINE_VERSION,
-    posted ? `the web view was sent ${posted.args[0]}` : 'nothing was posted to the web view',
+    "the engagement client is initialised with the build's key and endpoint",
+    initialized.length === 1 &&
+      initialized[0][1] === key &&
+      initialized[0][2] === BUILD_VALUES.BRAZE_ENDPOINT,
+    `BrazeReactBridge.initialize calls: ${JSON.stringify(initialized.map(call => call.slice(1)))}`,
   );
   return steps;
 }
 
-module.exports = { BUILD_VALUES, START_ADDRESS, checkPhoneStart };
+/** How many steps a start that passes has. */
+const START_STEPS = 5;
+
+module.exports = { BUILD_VALUES, START_ADDRESS, START_STEPS, checkPhoneStart };
