@@ -22,24 +22,36 @@ export async function hasLegacyCredentials(username: string): Promise<boolean> {
 }
 
 /**
- * Reads the user's previous-generation credentials and deletes them there. Completes with a
- * credentials record or the store's no-entry answer; a failed read deletes nothing.
+ * Reads the user's previous-generation credentials without deleting them: they are deleted only
+ * once they are safe in the user's own entry (`removeLegacyCredentials`). Completes with a
+ * credentials record or the store's no-entry answer.
  */
-export async function getLegacyCredentials(username: string): Promise<unknown> {
+export async function readLegacyCredentials(username: string): Promise<unknown> {
   const os: string = getOS();
   if (os === 'ios') {
-    const found = await credentialStore.getGenericPassword({
+    return credentialStore.getGenericPassword({
       service: LEGACY_IOS_ENTRY,
       accessControl: BIOMETRY_ANY,
     });
-    await credentialStore.resetGenericPassword({ service: LEGACY_IOS_ENTRY });
-    return found;
   }
   if (os === 'android') {
     const password = await legacyPassword.getItem(username);
-    await legacyPassword.removeItem(username);
     // A record even when there was no password: the caller decides what that means.
     return { username, password };
+  }
+  throw new Error(UNSUPPORTED_PLATFORM);
+}
+
+/** Deletes the user's previous-generation credentials (on iOS the one shared entry). */
+export async function removeLegacyCredentials(username: string): Promise<void> {
+  const os: string = getOS();
+  if (os === 'ios') {
+    await credentialStore.resetGenericPassword({ service: LEGACY_IOS_ENTRY });
+    return;
+  }
+  if (os === 'android') {
+    await legacyPassword.removeItem(username);
+    return;
   }
   throw new Error(UNSUPPORTED_PLATFORM);
 }

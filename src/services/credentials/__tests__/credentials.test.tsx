@@ -217,12 +217,12 @@ describe('"getCredentials"', () => {
 
     test.each([
       [
-        'flag 0: carried over, then the prompt and the read',
+        'flag 0: carried over (deleted there once written here), then the prompt and the read',
         0,
         undefined,
         credentials('ann', 'old'),
         1,
-        [LEGACY_READ, LEGACY_DELETE, WRITE_OWN, PROMPT, READ_OWN],
+        [LEGACY_READ, WRITE_OWN, LEGACY_DELETE, PROMPT, READ_OWN],
       ],
       ['flag 1', 1, 'mine', credentials('ann', 'mine'), 1, [PROMPT, READ_OWN]],
       ['no flag', undefined, 'mine', credentials('ann', 'mine'), undefined, [PROMPT, READ_OWN]],
@@ -308,16 +308,16 @@ describe('"getCredentials"', () => {
         undefined,
         credentials('ann', 'old'),
         1,
-        [SERVICE_READ, SERVICE_DELETE, WRITE_OWN, READ_OWN],
+        [SERVICE_READ, WRITE_OWN, SERVICE_DELETE, READ_OWN],
       ],
       [
-        'flag 0 without a "Service" entry: nothing written, the flag stays',
+        'flag 0 without a "Service" entry: nothing written or deleted, the flag stays',
         0,
         false,
         'mine',
         credentials('ann', 'mine'),
         0,
-        [SERVICE_READ, SERVICE_DELETE, READ_OWN],
+        [SERVICE_READ, READ_OWN],
       ],
       ['flag 1', 1, true, 'mine', credentials('ann', 'mine'), 1, [READ_OWN]],
       ['no flag', undefined, true, undefined, false, undefined, [READ_OWN]],
@@ -371,13 +371,13 @@ describe('"getCredentials"', () => {
     test.each([
       // platform, failing call, flag after, what remains of the previous credentials, new entry
       ['android', 'LegacyPassword.getItem', 0, true, false],
-      ['android', 'LegacyPassword.removeItem', 0, true, false],
-      ['android', 'Keychain.setGenericPassword', 0, false, false],
+      ['android', 'Keychain.setGenericPassword', 0, true, false],
+      ['android', 'LegacyPassword.removeItem', 0, true, true],
       ['android', 'BiometricAuth.authenticate', 1, false, true],
       ['android', 'Keychain.getGenericPassword', 1, false, true],
       ['ios', 'Keychain.getGenericPassword', 0, true, false],
-      ['ios', 'Keychain.resetGenericPassword', 0, true, false],
-      ['ios', 'Keychain.setGenericPassword', 0, false, false],
+      ['ios', 'Keychain.setGenericPassword', 0, true, false],
+      ['ios', 'Keychain.resetGenericPassword', 0, true, true],
     ] as const)('%s: %s fails', async (platform, failing, flagAfter, previousLeft, written) => {
       const bridge = await given(
         platform === 'ios'
@@ -408,25 +408,45 @@ describe('"getCredentials"', () => {
       expect(fakeKeychain.entries.has('user-ann')).toBe(written);
     });
 
-    test('after a failed new write a later request finds no previous credentials and reads the own entry', async () => {
-      for (const platform of ['ios', 'android'] as const) {
-        fakeKeychain.reset();
-        const bridge = await given(
-          platform === 'ios'
-            ? { os: 'ios', flags: flags(0), service: { username: 'ann', password: 'old' } }
-            : { os: 'android', flags: flags(0), legacy: { ann: 'old' } },
-        );
-        fakeKeychain.fail('setGenericPassword');
-        expect((await bridge.request('getCredentials', { username: 'ann' })).type).toBe('error');
-        fakeKeychain.reset();
-        expect(payloadOf(await bridge.request('getCredentials', { username: 'ann' }))).toBe(false);
-        expect(fakeKeychain.entries.size).toBe(0);
-        // iOS found no entry and keeps the flag; Android found a record without password.
-        expect(bridge.flag()).toBe(platform === 'ios' ? 0 : 1);
-        bridge.view.unmount();
-        jest.restoreAllMocks();
-      }
-    });
+    test.each([
+      ['fails', () => fakeKeychain.fail('setGenericPassword')],
+      ['answers that it kept nothing', () => setGenericPassword.mockResolvedValueOnce(false)],
+    ])(
+      'a new write that %s loses nothing: a later request carries the credentials over',
+      async (_name, failWrite) => {
+        for (const platform of ['ios', 'android'] as const) {
+          fakeKeychain.reset();
+          const bridge = await given(
+            platform === 'ios'
+              ? { os: 'ios', flags: flags(0), service: { username: 'ann', password: 'old' } }
+              : { os: 'android', flags: flags(0), legacy: { ann: 'old' } },
+          );
+          const previousLeft = () =>
+            platform === 'ios'
+              ? fakeKeychain.entries.get('Service')?.password === 'old'
+              : fakeLegacyPassword.passwords.get('ann') === 'old';
+          failWrite();
+          expect((await bridge.request('getCredentials', { username: 'ann' })).type).toBe('error');
+          await bridge.settle();
+          expect(previousLeft()).toBe(true);
+          expect(bridge.flag()).toBe(0);
+          expect(fakeKeychain.entries.has('user-ann')).toBe(false);
+
+          fakeKeychain.reset();
+          if (platform === 'ios') {
+            fakeKeychain.entries.set('Service', { username: 'ann', password: 'old' });
+          }
+          expect(payloadOf(await bridge.request('getCredentials', { username: 'ann' }))).toEqual(
+            credentials('ann', 'old'),
+          );
+          await bridge.settle();
+          expect(previousLeft()).toBe(false);
+          expect(bridge.flag()).toBe(1);
+          bridge.view.unmount();
+          jest.restoreAllMocks();
+        }
+      },
+    );
   });
 
   test.each([
