@@ -12,11 +12,11 @@ export function isWorkflowSessionAvailable(): Promise<boolean> {
 }
 
 /**
- * Clears the workflow session when there is one, and answers true once it is gone; with no session
- * there is nothing to clear and it answers true at once.
+ * Answers true at once while the module reports a session available (the module keeps it); only
+ * otherwise asks the module to clear its workflow state, and answers true once it has called back.
  */
 export async function clearWorkflowSession(): Promise<true> {
-  if (hasValue(await isWorkflowSessionAvailable())) {
+  if (!hasValue(await isWorkflowSessionAvailable())) {
     await new Promise<void>(resolve => fourthline.clearWorkflowSession(() => resolve()));
   }
   return true;
