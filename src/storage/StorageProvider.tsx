@@ -120,9 +120,19 @@ export function StorageProvider({ children }: { children?: React.ReactNode }) {
     (keyOrUpdater: unknown, value?: unknown) => {
       if (isFunction(keyOrUpdater)) {
         const next = (keyOrUpdater as Updater)(Object.fromEntries(memory.current) as Settings);
-        const entries = Object.entries(next);
+        // An absent value (a build without ENV leaves "env" so) is removed, never written as the
+        // text "undefined"; so is a key the updater left out.
+        const entries = Object.entries(next).filter(([, v]) => v !== undefined);
+        const kept = new Set(entries.map(([k]) => k));
+        const absent = [...memory.current.keys(), ...Object.keys(next)].filter(k => !kept.has(k));
         const encoded = Object.fromEntries(entries.map(([k, v]) => [k, encodeValue(v)]));
-        const written = persist(keyValueStore.setMany(encoded), 'Failed to write the settings');
+        const written = persist(
+          Promise.all([
+            keyValueStore.setMany(encoded),
+            ...[...new Set(absent)].map(k => keyValueStore.removeItem(k)),
+          ]),
+          'Failed to write the settings',
+        );
         memory.current = new Map(entries);
         changed();
         return written;

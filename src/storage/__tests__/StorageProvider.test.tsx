@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { fakeStore } from '../../../test/fakes/asyncStorage';
+import { fakeConfig } from '../../../test/fakes/config';
 import { renderStorage } from '../../../test/helpers/renderStorage';
 import { settle } from '../../../test/helpers/settle';
 import { getLocalLog } from '../../platform/localLog';
@@ -186,6 +187,27 @@ describe('setValue with an updater', () => {
       NKLegacyData: '{"migrated":1}',
       'NOVARKApp/theme': 'SYSTEM',
     });
+  });
+
+  test('an absent value is removed from the store, never written as "undefined"', async () => {
+    fakeConfig.ENV = undefined;
+    fakeStore.data.set('env', 'qit');
+    fakeStore.data.set(THEME, 'DARK');
+    const { storage } = await renderStorage();
+    act(() => {
+      storage().setValue((map: Settings) => {
+        const next: Partial<Settings> = { ...map, env: undefined, NKLegacyData: { ann: 1 } };
+        delete next[THEME];
+        return next as Settings;
+      });
+    });
+    await settle();
+    expect(Object.fromEntries(fakeStore.data)).toEqual({
+      'NOVARKApp/nkLoginStore': '{}',
+      NKLegacyData: '{"ann":1}',
+    });
+    expect(storage().getValue('env')).toBeUndefined();
+    expect(storage().getValue(THEME)).toBeUndefined();
   });
 
   test('a failed multi-write still changes memory', async () => {

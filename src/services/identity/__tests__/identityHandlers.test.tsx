@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { fakeFiles, fileJournal } from '../../../../test/fakes/files';
 import { fakeFourthline, Fourthline } from '../../../../test/fakes/fourthline';
-import { nativeCalls } from '../../../../test/fakes/nativeCalls';
 import { payloadOf, renderHandlers } from '../../../../test/helpers/renderHandlers';
 
 const url = (text: string) => `data:image/*;base64,${Buffer.from(text).toString('base64')}`;
