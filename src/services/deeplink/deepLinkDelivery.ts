@@ -6,13 +6,15 @@ export const REPLACED_MESSAGE = 'Replaced by a newer deepLink request';
 /**
  * The pending link and the waiting request of one web view screen. A newer link replaces an older
  * one that has not been delivered; a newer request replaces an older one, which is refused so that
- * no request stays open for ever. A delivery happens whenever both are there.
+ * no request stays open for ever. A delivery happens whenever both are there; a link the rewrite
+ * refuses is dropped and the request keeps waiting for the next one.
  */
 export class DeepLinkDelivery {
   private pending: string | undefined;
   private waiting: WaitingRequest | undefined;
 
-  constructor(private readonly rewrite: (link: string) => string) {}
+  /** `rewrite` gives the text for the page, or undefined for a link the page must not get. */
+  constructor(private readonly rewrite: (link: string) => string | undefined) {}
 
   get pendingLink(): string | undefined {
     return this.pending;
@@ -45,8 +47,11 @@ export class DeepLinkDelivery {
     }
     // Rewritten now, with the page's address of this moment, not the one of the link's arrival.
     const text = this.rewrite(pending);
-    this.waiting = undefined;
     this.pending = undefined;
+    if (text === undefined) {
+      return;
+    }
+    this.waiting = undefined;
     waiting.resolve(text);
   }
 }

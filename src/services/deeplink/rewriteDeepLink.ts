@@ -30,3 +30,21 @@ export function rewriteDeepLink(
     return target;
   }
 }
+
+/**
+ * Whether a rewritten link may go to the page: a relative address, or a web address (https, and
+ * http too in debug mode). A page that assigns the text to its location would run a "javascript:"
+ * link or open a "data:", "file:" or "intent:" one, so every other scheme is held back. The
+ * address parser decides what is absolute, as the page's own would (it ignores tabs, line breaks
+ * and leading spaces, so "java\tscript:" counts as the scheme it spells).
+ */
+export function isDeliverableLink(text: string, debugMode: boolean | undefined): boolean {
+  let scheme: string;
+  try {
+    scheme = new URL(text).protocol.toLowerCase();
+  } catch {
+    // No absolute address: a path under the page's own site.
+    return true;
+  }
+  return scheme === 'https:' || (scheme === 'http:' && debugMode === true);
+}

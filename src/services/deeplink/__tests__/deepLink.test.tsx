@@ -1,3 +1,4 @@
+/* eslint-disable no-script-url -- hostile links are what these tests feed in */
 import React, { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { act, render } from '@testing-library/react-native';
@@ -5,6 +6,7 @@ import { fakeBraze } from '../../../../test/fakes/braze';
 import { fakeConfig } from '../../../../test/fakes/config';
 import { fakeLinking } from '../../../../test/fakes/linking';
 import { Actions } from '../../../bridge/Actions';
+import { getLocalLog } from '../../../platform/localLog';
 import type { ActionHandler } from '../../../bridge/messages';
 import { WebViewContext, type WebViewContextValue } from '../../../webview/WebViewProvider';
 import { deepLinkScheme } from '../deepLinkOrigin';
@@ -80,6 +82,47 @@ test('a waiting request receives the path of a link in the scheme, and nothing s
   const second = screen.ask();
   await flush();
   expect(second).toEqual({ state: 'waiting' });
+});
+
+describe('a link that would leave the web app is never delivered; the request waits on', () => {
+  test.each([
+    ['javascript:', 'novark://javascript:alert(document.cookie)', HOME],
+    ['javascript: whole, not in the scheme', 'JavaScript:alert(1)', HOME],
+    ['javascript: spelt with a tab', 'novark://java\tscript:alert(1)', HOME],
+    ['javascript: holding "login", on the login page', 'novark://javascript:alert("login")', LOGIN],
+    ['data:', 'novark://data:text/html,<script>alert(1)</script>', HOME],
+    ['vbscript:', 'novark://vbscript:msgbox(1)', HOME],
+    ['file:', 'novark://file:///etc/passwd', HOME],
+    ['intent:', 'novark://intent://scan/#Intent;scheme=zxing;end', HOME],
+    ['blob:', 'novark://blob:https://app.novark.com/8b1f', HOME],
+    ['http: outside debug mode', 'http://app.novark.com/orders/7', HOME],
+    ["the app's own scheme left over", 'novark://novark://orders/7', HOME],
+  ])('%s', async (_label, link, page) => {
+    const screen = renderScreen(page);
+    await flush();
+    const request = screen.ask();
+    act(() => fakeLinking.open(link));
+    await flush();
+    expect(request).toEqual({ state: 'waiting' });
+    const logged = getLocalLog().filter(entry => entry.message.startsWith('Refused a deep link'));
+    expect(logged).toHaveLength(1);
+    // Nothing stays pending: the next link is the one delivered.
+    act(() => fakeLinking.open('novark://orders/7'));
+    await flush();
+    expect(request).toEqual({
+      state: 'answered',
+      value: page === LOGIN ? REDIRECTED : 'orders/7',
+    });
+  });
+
+  test('nor the launch address', async () => {
+    fakeLinking.setInitialUrl('novark://javascript:alert(1)');
+    const screen = renderScreen();
+    await flush();
+    const request = screen.ask();
+    await flush();
+    expect(request).toEqual({ state: 'waiting' });
+  });
 });
 
 test('a cold start from a link: the page asks after its load and is answered at once', async () => {

@@ -1,5 +1,6 @@
+/* eslint-disable no-script-url -- hostile links are what these tests feed in */
 import { deepLinkOrigin } from '../deepLinkOrigin';
-import { rewriteDeepLink } from '../rewriteDeepLink';
+import { isDeliverableLink, rewriteDeepLink } from '../rewriteDeepLink';
 
 const WEB_URL = 'https://app.novark.com';
 const HOME = 'https://app.novark.com/app/portfolio';
@@ -70,4 +71,22 @@ test('UTF-8 text in the target is encoded byte by byte', () => {
   expect(rewriteDeepLink('novark://fonds/é', LOGIN, WEB_URL)).toBe(
     '/login/?redirectUrl=https%3A%2F%2Fapp.novark.com%2Ffonds%2F%C3%A9',
   );
+});
+
+test.each([
+  ['orders/7', false, true],
+  ['/app/login/?redirectUrl=https%3A%2F%2Fapp.novark.com%2Forders%2F7', false, true],
+  ['orders/7?at=10:30', false, true],
+  ['https://app.novark.com/news/2', false, true],
+  ['HTTPS://app.novark.com/news/2', false, true],
+  ['http://app.novark.com/news/2', false, false],
+  ['http://app.novark.com/news/2', true, true],
+  ['javascript:alert(1)', true, false],
+  [' javascript:alert(1)', false, false],
+  ['java\nscript:alert(1)', false, false],
+  ['data:text/html,hi', false, false],
+  ['mailto:ann@example.com', false, false],
+  ['novark://orders/7', false, false],
+])('%p in debug mode %p may be delivered: %p', (text, debugMode, expected) => {
+  expect(isDeliverableLink(text, debugMode)).toBe(expected);
 });
