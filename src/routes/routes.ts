@@ -1,6 +1,7 @@
 export type RootStackParamList = {
-  WebViewPage: { webUrl?: string | null } | undefined;
-  NetworkErrorPage: { message?: string } | undefined;
+  /** `loadErrors`: when the page's recent load errors happened (ms), carried between the screens. */
+  WebViewPage: { webUrl?: string | null; loadErrors?: number[] } | undefined;
+  NetworkErrorPage: { message?: string; loadErrors?: number[] } | undefined;
 };
 
 export const Routes = {

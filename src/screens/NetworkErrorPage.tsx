@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { waitsForTheUser } from '../network/loadErrors';
 import { DEFAULT_DELAY_MS, useNetwork } from '../network/NetworkContext';
 import { logErrorLocally } from '../platform/localLog';
 import { hideSplashScreen } from '../platform/splashScreen';
@@ -10,6 +11,7 @@ import { useAppNavigation } from '../routes/useAppNavigation';
 import { useReplaceScreen } from '../routes/useReplaceScreen';
 import { Colors } from '../theme/Colors';
 import { useColorScheme } from '../theme/useColorScheme';
+import { addressForLog } from '../util/maskSecrets';
 import { hasValue } from '../util/values';
 import { useWebview } from '../webview/WebViewProvider';
 
@@ -38,6 +40,11 @@ export function NetworkErrorPage({ route }: Props) {
   // The address to return to is the one current when the screen gives way.
   const lastWebUrl = useRef(currentWebUrl);
   lastWebUrl.current = currentWebUrl;
+  // A page that failed to load on every return lately is not reloaded again on its own: the
+  // screen stays until Refresh or until the connection goes and comes back.
+  const loadErrors = route.params?.loadErrors;
+  const [waiting] = useState(() => waitsForTheUser(loadErrors, Date.now()));
+  const waitsForUser = useRef(waiting);
   // Pushed above the web view screen (the page asked for it), the screen returns to the web view
   // beneath instead of replacing itself: the stack never holds two web view screens.
   const showWebView = useCallback(() => {
@@ -51,16 +58,33 @@ export function NetworkErrorPage({ route }: Props) {
     if (routes.some(r => r.name === Routes.WEB_VIEW_PAGE)) {
       navigation.popTo(Routes.WEB_VIEW_PAGE, undefined, { merge: true });
     } else {
-      replaceScreen(Routes.WEB_VIEW_PAGE, { webUrl: lastWebUrl.current });
+      replaceScreen(Routes.WEB_VIEW_PAGE, {
+        webUrl: lastWebUrl.current,
+        ...(loadErrors?.length ? { loadErrors } : {}),
+      });
     }
-  }, [navigation, replaceScreen]);
+  }, [navigation, replaceScreen, loadErrors]);
 
   useEffect(() => {
     hideSplashScreen().catch(error => logErrorLocally('Failed to hide the splash screen', error));
   }, []);
 
   useEffect(() => {
-    if (isConnected === true) {
+    if (waiting) {
+      logErrorLocally(
+        'The page failed to load on every return: waiting for Refresh',
+        addressForLog(currentWebUrl),
+      );
+    }
+    // Logged once, when the screen starts waiting.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (isConnected !== true) {
+      // Lost: the next connection is a reconnection, and brings the web view back.
+      waitsForUser.current = false;
+    } else if (!waitsForUser.current) {
       showWebView();
     }
   }, [isConnected, showWebView]);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMessageHandler } from '../bridge/useMessageHandler';
 import { useConfig } from '../config/ConfigProvider';
+import { recentLoadErrors } from '../network/loadErrors';
 import { useNetwork } from '../network/NetworkContext';
 import { buildValue } from '../platform/buildConfig';
 import { logErrorLocally } from '../platform/localLog';
@@ -94,11 +95,15 @@ export function WebViewPage({ route }: Props) {
 
   const onLoadEnd = useCallback(() => setIsLoading(false), [setIsLoading]);
 
+  const earlierLoadErrors = route.params?.loadErrors;
   const onError = useCallback(
     ({ nativeEvent }: WebViewErrorEvent) => {
-      replaceScreen(Routes.NETWORK_ERROR_PAGE, { message: nativeEvent.description });
+      replaceScreen(Routes.NETWORK_ERROR_PAGE, {
+        message: nativeEvent.description,
+        loadErrors: recentLoadErrors(earlierLoadErrors, Date.now()),
+      });
     },
-    [replaceScreen],
+    [replaceScreen, earlierLoadErrors],
   );
 
   if (configBroken) {

@@ -7,6 +7,7 @@ import { lastWebView, webViews } from '../../../test/fakes/WebView';
 import { advance } from '../../../test/helpers/renderMonitor';
 import { renderShell } from '../../../test/helpers/renderShell';
 import { NetworkContext } from '../../network/NetworkContext';
+import { getLocalLog } from '../../platform/localLog';
 import { NETWORK_ERROR_MESSAGE } from '../NetworkErrorPage';
 
 const PAGE = 'https://app.novark.com/app/portfolio';
@@ -53,7 +54,9 @@ test.each([
     const shell = await renderShell();
     await advance(0);
     act(() => lastWebView().props.onError?.({ nativeEvent: { description } }));
-    expect(shell.stack()).toEqual([{ name: 'NetworkErrorPage', params: { message: description } }]);
+    expect(shell.stack()).toEqual([
+      { name: 'NetworkErrorPage', params: { message: description, loadErrors: [Date.now()] } },
+    ]);
     if (shown) {
       expect(screen.getByTestId('messageText').props.children).toBe(NETWORK_ERROR_MESSAGE);
       expect(screen.queryByText(description)).toBeNull();
@@ -66,8 +69,77 @@ test.each([
 test('a load error while connected: back at once to the web view, at the last page address', async () => {
   const shell = await startOnline();
   act(() => lastWebView().props.onError?.({ nativeEvent: { description: 'net::ERR_FAILED' } }));
-  expect(shell.stack()).toEqual([{ name: 'WebViewPage', params: { webUrl: PAGE } }]);
+  expect(shell.stack()).toEqual([
+    { name: 'WebViewPage', params: { webUrl: PAGE, loadErrors: [Date.now()] } },
+  ]);
   expect(lastWebView().props.source).toEqual({ uri: PAGE });
+});
+
+describe('a page that fails to load on every return while the host answers', () => {
+  const failLoad = () =>
+    act(() => lastWebView().props.onError?.({ nativeEvent: { description: 'net::ERR_FAILED' } }));
+
+  /** Fails the start page and the first three returns, `gap` ms apart; the web views made. */
+  async function failFourTimes(gap: number) {
+    const shell = await startOnline();
+    const created = webViews.length;
+    for (let i = 0; i < 4; i++) {
+      failLoad();
+      await advance(gap);
+    }
+    return { shell, loads: () => webViews.length - created };
+  }
+
+  test('after three failed returns within 30 s the error screen stays', async () => {
+    const { shell, loads } = await failFourTimes(100);
+    expect(loads()).toBe(3);
+    expect(shell.stack()).toEqual([
+      {
+        name: 'NetworkErrorPage',
+        params: { message: 'net::ERR_FAILED', loadErrors: expect.any(Array) },
+      },
+    ]);
+    expect(screen.getByTestId('messageText').props.children).toBe(NETWORK_ERROR_MESSAGE);
+    // A check that finds the host again changes nothing: it was never lost.
+    act(() => fakeNetInfo.change(CONNECTED));
+    await advance(60_000);
+    expect(loads()).toBe(3);
+    expect(getLocalLog().map(entry => entry.message)).toContain(
+      'The page failed to load on every return: waiting for Refresh',
+    );
+  });
+
+  test('Refresh brings the web view back once; failing again, the screen waits again', async () => {
+    const { shell, loads } = await failFourTimes(100);
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    await advance(400);
+    await advance(0);
+    expect(shell.stack().map(route => route.name)).toEqual(['WebViewPage']);
+    expect(loads()).toBe(4);
+    failLoad();
+    await advance(5000);
+    expect(shell.stack().map(route => route.name)).toEqual(['NetworkErrorPage']);
+    expect(loads()).toBe(4);
+  });
+
+  test('a reconnection brings the web view back', async () => {
+    const { shell, loads } = await failFourTimes(100);
+    fakeNetInfo.setCurrent(DISCONNECTED);
+    act(() => fakeNetInfo.change(DISCONNECTED));
+    await advance(600);
+    expect(loads()).toBe(3);
+    fakeNetInfo.setCurrent(CONNECTED);
+    act(() => fakeNetInfo.change(CONNECTED));
+    await advance(0);
+    expect(shell.stack().map(route => route.name)).toEqual(['WebViewPage']);
+    expect(loads()).toBe(4);
+  });
+
+  test('failures spread over more than 30 s keep coming back on their own', async () => {
+    const { shell, loads } = await failFourTimes(11_000);
+    expect(loads()).toBe(4);
+    expect(shell.stack().map(route => route.name)).toEqual(['WebViewPage']);
+  });
 });
 
 test('Refresh while offline: "Refresh..." and no message for the whole check, then the message', async () => {

@@ -138,7 +138,10 @@ describe('web view events', () => {
       props.onLoadEnd!({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } });
     });
     expect(shell.stack()).toEqual([
-      { name: 'NetworkErrorPage', params: { message: 'net::ERR_NAME_NOT_RESOLVED' } },
+      {
+        name: 'NetworkErrorPage',
+        params: { message: 'net::ERR_NAME_NOT_RESOLVED', loadErrors: [expect.any(Number)] },
+      },
     ]);
     expect(shell.webview().isLoading).toBe(false);
     expect(shell.webview().webview.current).toBeNull();
