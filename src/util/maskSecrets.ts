@@ -25,6 +25,30 @@ const SECRET_WORDS = new Set([
   'otp',
   'cvv',
   'cvc',
+  'cvv2',
+  'cvc2',
+  'authorization',
+  'auth',
+  'cookie',
+  'session',
+  'sessionid',
+  'sid',
+  'jwt',
+  'apikey',
+  'privatekey',
+  'credentials',
+  'securitycode',
+  'cardcode',
+  'cardnumber',
+]);
+// Two words that name a secret together, though neither does alone (`apiKey`, `x-api-key`,
+// `private_key`, `cardNumber`); "key", "code" and "number" alone are common, harmless names.
+const SECRET_WORD_PAIRS = new Set([
+  'api key',
+  'private key',
+  'security code',
+  'card code',
+  'card number',
 ]);
 // Inside one run of letters (`newpassword`, `accesstoken`): the long names only.
 const SECRET_INFIXES = /password|passwd|passcode|passphrase|secret|token/;
@@ -38,33 +62,130 @@ function wordsOf(name: string): string[] {
     .filter(word => word !== '');
 }
 
-/** Whether a field or parameter name names a secret (any letter case, any spelling above). */
-export function isSecretName(name: string): boolean {
+function namesSecret(name: string): boolean {
   if (SECRET_INFIXES.test(name.toLowerCase())) {
     return true;
   }
-  return wordsOf(name).some(word => SECRET_WORDS.has(word));
+  const words = wordsOf(name);
+  return words.some(
+    (word, i) =>
+      SECRET_WORDS.has(word) || (i > 0 && SECRET_WORD_PAIRS.has(`${words[i - 1]} ${word}`)),
+  );
+}
+
+// The same few field names come again and again (every record of a list has them).
+const knownNames = new Map<string, boolean>();
+const KNOWN_NAMES_LIMIT = 2000;
+
+/** Whether a field or parameter name names a secret (any letter case, any spelling above). */
+export function isSecretName(name: string): boolean {
+  let secret = knownNames.get(name);
+  if (secret === undefined) {
+    secret = name.length <= 200 && namesSecret(name);
+    if (knownNames.size >= KNOWN_NAMES_LIMIT) {
+      knownNames.clear();
+    }
+    knownNames.set(name, secret);
+  }
+  return secret;
+}
+
+// A label in a list: one name, such as the first argument of console.log('password:', value).
+const LABEL = /^\s*([A-Za-z_][\w.-]{0,63})\s*[:=]?\s*$/;
+
+function isSecretLabel(value: unknown): boolean {
+  if (typeof value !== 'string' || value.length > 70) {
+    return false;
+  }
+  const label = LABEL.exec(value)?.[1];
+  return label !== undefined && isSecretName(label);
+}
+
+// Card numbers: 13 to 19 digits of a card network's ranges that pass the Luhn check, written
+// whole or in the usual groups of four (4-6-5 for a 15-digit card). Other digit runs (order
+// numbers, ISINs, IBANs, amounts, times) are left alone.
+const CARD_NUMBER =
+  /(?<![\w.])(?:\d{13,19}|\d{4}([ -])\d{4}\1\d{4}\1\d{4}(?:\1\d{1,3})?|\d{4}([ -])\d{6}\2\d{4,5})(?![\w]|[.,]\d)/g;
+const CARD_RANGE = /^(?:4|5[1-5]|2[2-7]|3[47]|3[068]|35|6[0245]|62|5[06-9])/;
+
+function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let digit = digits.charCodeAt(digits.length - 1 - i) - 48;
+    if (i % 2 === 1) {
+      digit *= 2;
+      if (digit > 9) {
+        digit -= 9;
+      }
+    }
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+function isCardNumber(text: string): boolean {
+  const digits = text.replace(/[ -]/g, '');
+  return (
+    digits.length >= 13 && digits.length <= 19 && CARD_RANGE.test(digits) && passesLuhn(digits)
+  );
+}
+
+// Secrets known by their shape, whatever field or name they come under.
+const JWT = /(?<![\w-])eyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
+const SCHEME_CREDENTIALS = /\b(Bearer|Basic)(\s+)([\w\-.~+/]+=*)/gi;
+// A whole header line: its value may hold spaces ("Token abc", "a=1; b=2").
+const HEADER_LINE = /(?<![\w-])((?:proxy-)?authorization|(?:set-)?cookie)(\s*:\s*)([^\r\n"\\]+)/gi;
+
+function looksLikeCredential(token: string): boolean {
+  // "Basic plan" or "Bearer token" are words; a credential has digits, signs or mixed case.
+  return token.length >= 16 || /[\d+/=_~.-]/.test(token) || /[A-Z]/.test(token.slice(1));
 }
 
 // Secret pairs in plain text: `"name":"value"` in JSON that did not parse as a whole (a cut text),
 // also with its quotes escaped (JSON inside a JSON text, inside an error message), `name=value`
-// (form data, queries), `name: value` (error messages), and user passwords in addresses. The
+// (form data, queries), `name: value` (error messages), and user information in addresses. The
 // value of a pair ends at a quote or a separator, so one pair never swallows the next.
 const QUOTED_PAIR = /("([^"\\]{1,100})"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,{}[\]\s"]+)/g;
+// `{"key": "password", "value": …}` and `["password", …]` in a cut JSON text, also with their
+// quotes escaped (JSON inside a JSON text).
+const NAMED_VALUE =
+  /(\\*"(?:key|name)\\*"\s*:\s*\\*"([^"\\]{1,100})\\*"\s*,\s*\\*"value\\*"\s*:\s*)(\\*"(?:[^"\\]|\\(?!\\*"))*(?:\\*")?|[^,{}[\]\s"\\]+)/g;
+const LISTED_VALUE =
+  /((?<=[[,]\s*)\\*"([^"\\]{1,70})\\*"\s*,\s*)(\\*"(?:[^"\\]|\\(?!\\*"))*(?:\\*")?|[^,{}[\]\s"\\]+)/g;
 const ANY_PAIR =
   /((?<![A-Za-z0-9_.-])([A-Za-z0-9_.-]{1,100})(?:\\*")?\s*(?:=|:(?!\/\/))\s*(?:\\*")?)((?:[^"\\&\s;,}\]]|\\(?!\\*"))*)/g;
-const USER_PASSWORD = /(\/\/[^/\s:@]*:)([^/\s@]*)(@)/g;
+// `password%3Dhunter2`, also encoded twice, and encoded JSON (`%22pin%22%3A%221234%22`).
+const ENCODED_PAIR =
+  /((?:(?<![A-Za-z0-9_.-])|(?<=%(?:25)*[0-9A-Fa-f]{2}))([A-Za-z_][A-Za-z0-9_.-]{0,99})(?:%(?:25)*22)?%(?:25)*3[AaDd](?:%(?:25)*22)?)((?:(?!%(?:25)*(?:2[26Cc]|7[Dd]|3[Bb]|5[Dd]))[^&\s"'<>;,#\]}])*)/g;
+const USER_INFO = /(\/\/)([^/\s@?#"'<>\\]+)(@)/g;
+// HTML form fields and XML elements named as secrets: an element, its attributes, its text.
+const ELEMENT =
+  /<([A-Za-z_][\w.:-]*)(\s[^<>]*?)?(\/?)>(?:((?:<!\[CDATA\[(?:[^\]]|\](?!\]>)){0,1000}\]\]>|[^<])*)(<\/\1\s*>))?/g;
+const ATTRIBUTE = /([^\s=<>"'/\\]+)(\s*=\s*)(?:(\\*["'])([^"'\\]*)\3|([^\s"'=<>`\\]+))/g;
+const NAMING_ATTRIBUTES = new Set(['name', 'id', 'key', 'for']);
 
-// A pair whose name is no secret is stepped over by its name alone, so that its value, which may
-// run on over further pairs, is still searched.
-function maskPairs(text: string): string {
-  const pair = new RegExp(ANY_PAIR.source, 'g');
+// A quoted value stays quoted (with its own, possibly escaped, quotes), so the text still reads.
+function maskedValue(value: string): string {
+  const quote = /^\\*"/.exec(value)?.[0];
+  return quote === undefined ? MASK : `${quote}${MASK}${quote}`;
+}
+
+// Each match of `pattern` is a head (name and separator), the name, and the value. A pair whose
+// name is no secret is stepped over by its head alone, so that its value, which may run on over
+// further pairs (or be the next name of a list), is still searched.
+function maskPairs(
+  pattern: RegExp,
+  text: string,
+  isSecret: (name: string) => boolean = isSecretName,
+): string {
+  const pair = new RegExp(pattern.source, 'g');
   let shown = '';
   let done = 0;
   for (let match = pair.exec(text); match !== null; match = pair.exec(text)) {
     const [whole, head = '', name = '', value = ''] = match;
-    if (isSecretName(name) && value !== '' && value !== MASK) {
-      shown += text.slice(done, match.index) + head + MASK;
+    const bare = value.replace(/^\\*"/, '');
+    if (isSecret(name) && bare !== '' && !bare.startsWith(MASK) && !bare.startsWith('"')) {
+      shown += text.slice(done, match.index) + head + maskedValue(value);
       done = match.index + whole.length;
     } else {
       pair.lastIndex = match.index + Math.max(head.length, 1);
@@ -73,15 +194,86 @@ function maskPairs(text: string): string {
   return shown + text.slice(done);
 }
 
-/** A plain text with the values of secret `name=value` pairs (and user passwords) masked. */
+function maskElements(text: string): string {
+  return text.replace(
+    ELEMENT,
+    (whole, tag: string, attributes = '', close: string, content?: string, end?: string) => {
+      let named = isSecretName(tag.slice(tag.lastIndexOf(':') + 1));
+      ATTRIBUTE.lastIndex = 0;
+      for (let match = ATTRIBUTE.exec(attributes); match; match = ATTRIBUTE.exec(attributes)) {
+        const attribute = (match[1] ?? '').toLowerCase();
+        const value = match[4] ?? match[5] ?? '';
+        if (
+          (NAMING_ATTRIBUTES.has(attribute) && isSecretName(value)) ||
+          (attribute === 'type' && value.toLowerCase() === 'password')
+        ) {
+          named = true;
+        }
+      }
+      if (!named) {
+        return whole;
+      }
+      const shownAttributes = attributes.replace(
+        ATTRIBUTE,
+        (pair: string, attribute: string, equals: string, quote?: string) =>
+          attribute.toLowerCase() === 'value'
+            ? `${attribute}${equals}${quote ?? ''}${MASK}${quote ?? ''}`
+            : pair,
+      );
+      const shownContent = content === undefined || content.trim() === '' ? content : MASK;
+      return `<${tag}${shownAttributes}${close}>${shownContent ?? ''}${end ?? ''}`;
+    },
+  );
+}
+
+/**
+ * A plain text with its secrets masked: values of pairs with a secret name (`name=value`,
+ * `name: value`, JSON pairs of a cut text, percent-encoded pairs), header lines of credentials,
+ * Bearer and Basic credentials, JWTs, card numbers, user information in addresses, and HTML form
+ * fields and XML elements named as secrets. Texts without them come back unchanged.
+ */
 export function maskPlainText(text: string): string {
-  const quoted = text.replace(QUOTED_PAIR, (whole, head: string, name: string) =>
-    isSecretName(name) ? `${head}"${MASK}"` : whole,
-  );
-  return maskPairs(quoted).replace(
-    USER_PASSWORD,
-    (_whole, head: string, _password: string, at: string) => `${head}${MASK}${at}`,
-  );
+  let shown = text;
+  if (shown.includes('<')) {
+    shown = maskElements(shown);
+  }
+  if (/authorization|cookie/i.test(shown)) {
+    shown = shown.replace(
+      HEADER_LINE,
+      (_whole, name: string, colon: string) => name + colon + MASK,
+    );
+  }
+  if (/bearer|basic/i.test(shown)) {
+    shown = shown.replace(
+      SCHEME_CREDENTIALS,
+      (whole, scheme: string, space: string, token: string) =>
+        looksLikeCredential(token) ? scheme + space + MASK : whole,
+    );
+  }
+  if (shown.includes('eyJ')) {
+    shown = shown.replace(JWT, MASK);
+  }
+  if (shown.includes('"')) {
+    shown = maskPairs(QUOTED_PAIR, shown);
+    shown = maskPairs(NAMED_VALUE, shown);
+    shown = maskPairs(LISTED_VALUE, shown, isSecretLabel);
+  }
+  if (/%(?:25)*3[AaDd]/.test(shown)) {
+    shown = maskPairs(ENCODED_PAIR, shown);
+  }
+  if (shown.includes('=') || shown.includes(':')) {
+    shown = maskPairs(ANY_PAIR, shown);
+  }
+  if (shown.includes('@')) {
+    shown = shown.replace(
+      USER_INFO,
+      (_whole, slashes: string, _user: string, at: string) => slashes + MASK + at,
+    );
+  }
+  if (/\d{4}/.test(shown)) {
+    shown = shown.replace(CARD_NUMBER, number => (isCardNumber(number) ? MASK : number));
+  }
+  return shown;
 }
 
 function describeLength(text: string): string {
@@ -129,6 +321,9 @@ function mask(value: unknown, depth: number, jsonLevels: number): unknown {
   if (typeof value === 'string') {
     return maskText(value, jsonLevels);
   }
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value > 0 && isCardNumber(String(value)) ? MASK : value;
+  }
   if (typeof value !== 'object' || value === null) {
     return value;
   }
@@ -136,13 +331,24 @@ function mask(value: unknown, depth: number, jsonLevels: number): unknown {
     return '[nested too deep to show]';
   }
   if (Array.isArray(value)) {
-    return value.map(item => mask(item, depth + 1, jsonLevels));
+    // A value right after a label that names a secret (["password", value]) is that secret.
+    return value.map((item, i) =>
+      i > 0 && item != null && isSecretLabel(value[i - 1])
+        ? MASK
+        : mask(item, depth + 1, jsonLevels),
+    );
   }
+  // A record that names its own value ({ key: "password", value }, { name: "pin", value }).
+  const record = value as Record<string, unknown>;
+  const label = typeof record.key === 'string' ? record.key : record.name;
+  const namesItsValue = typeof label === 'string' && isSecretName(label);
   // fromEntries defines own fields, so a field named "__proto__" stays a field.
   return Object.fromEntries(
     Object.entries(value).map(([key, item]) => [
       key,
-      isSecretName(key) && item != null ? MASK : mask(item, depth + 1, jsonLevels),
+      item != null && (isSecretName(key) || (namesItsValue && key === 'value'))
+        ? MASK
+        : mask(item, depth + 1, jsonLevels),
     ]),
   );
 }

@@ -1,47 +1,75 @@
 // Secrets the page sends in every shape, through every place that writes bridge traffic or page
-// data: the debug log, the local log and the simulator's traffic view. None may show one.
+// data: the "debug" action's console line, the debug log of requests and replies, the local log,
+// and the simulator's traffic view, console section and opened-address banner. None may show
+// one, and data without secrets shows as it is.
 import { bridgeHarness } from '../../../test/helpers/bridgeHarness';
+import { renderHandlers } from '../../../test/helpers/renderHandlers';
+import { PLAIN_DATA, SECRET_SHAPES } from '../../../test/helpers/secretShapes';
 import { settle } from '../../../test/helpers/settle';
-import { getLocalLog } from '../../platform/localLog';
+import { getLocalLog, logErrorLocally } from '../../platform/localLog';
 import { Actions } from '../Actions';
 
 type TrafficEntry = { direction: 'in' | 'out'; text: string; url?: string };
 type SimulatedDevice = {
   recordBridgeTraffic(entry: TrafficEntry): void;
-  state: { bridgeTraffic: TrafficEntry[] };
+  recordOpenedUrl(url: string, ok: boolean): void;
+  state: { bridgeTraffic: TrafficEntry[]; openedUrls: Array<{ url: string }> };
 };
-// The simulator's device is typed against the browser's DOM, which this program leaves out, so it
-// is loaded untyped; it runs under Jest as it is.
+// The simulator's device and panel are typed against the browser's DOM, which this program leaves
+// out, so they are loaded untyped; they run under Jest as they are.
 const { Device } = require('../../../simulator/device/deviceState') as {
   Device: new (storage: undefined) => SimulatedDevice;
 };
+const { consoleLines } = require('../../../simulator/panel/sections/ConsoleSection') as {
+  consoleLines: (traffic: TrafficEntry[]) => Array<{ text: string }>;
+};
 
-const SECRET = 'Zq7-secret-value';
+const textOf = (payload: unknown) =>
+  typeof payload === 'string' ? payload : JSON.stringify(payload);
 
-const SHAPES: Array<[string, unknown]> = [
-  ['password', { username: 'ann', password: SECRET }],
-  ['any letter case', { PassWord: SECRET }],
-  ...[
-    'passwd',
-    'pwd',
-    'pass',
-    'passcode',
-    'pin',
-    'secret',
-    'token',
-    'newPassword',
-    'oldPassword',
-  ].map((name): [string, unknown] => [name, { [name]: SECRET }]),
-  ['deep inside lists', { a: { b: [[{ c: [{ password: SECRET }] }]] } }],
-  ['a JSON text in a field', { session: JSON.stringify({ password: SECRET }) }],
-  ['a JSON text encoded twice', { session: JSON.stringify(JSON.stringify({ pin: SECRET })) }],
-  ['form text', { body: `username=ann&password=${SECRET}&remember=1` }],
-  ['form text as the payload', `pwd=${SECRET}`],
-  ['an address with a token', { next: `https://app.novark.com/cb?token=${SECRET}` }],
-  ['a 5 kB request', { password: SECRET, note: 'n'.repeat(5000) }],
-];
+/** What the "debug" action writes to the console, debug mode off as in a release build. */
+async function debugLine(payload: unknown): Promise<unknown[][]> {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const bridge = await renderHandlers();
+  await bridge.request('debug', payload);
+  const calls = log.mock.calls.filter(call => call[0] === 'APP_DEBUG:');
+  log.mockRestore();
+  return calls;
+}
 
-describe.each(SHAPES)('a secret given as %s', (_, payload) => {
+/** The simulator's traffic view, console section and banner, after the page sent `payload`. */
+function simulatorViews(payload: unknown) {
+  jest.useFakeTimers();
+  const device = new Device(undefined);
+  device.recordBridgeTraffic({
+    direction: 'in',
+    text: JSON.stringify({ action: 'debug', payload }),
+  });
+  device.recordOpenedUrl(textOf(payload), true);
+  jest.advanceTimersByTime(1000);
+  jest.useRealTimers();
+  return {
+    traffic: device.state.bridgeTraffic.map(entry => entry.text),
+    console: consoleLines(device.state.bridgeTraffic).map(line => line.text),
+    banner: device.state.openedUrls.map(entry => entry.url),
+  };
+}
+
+describe.each(SECRET_SHAPES)('a secret given as %s', (_, payload, SECRET) => {
+  test('is masked in the "debug" action\'s console line, in every build', async () => {
+    const calls = await debugLine(payload);
+    expect(calls).toHaveLength(1);
+    expect(JSON.stringify(calls)).not.toContain(SECRET);
+  });
+
+  test("is masked in the simulator's console section and opened-address banner", () => {
+    const views = simulatorViews(payload);
+    // A text the traffic view had to cut is no request the console section can read.
+    expect(views.console).toHaveLength(views.traffic[0]!.includes('… (') ? 0 : 1);
+    expect(views.banner).toHaveLength(1);
+    expect(JSON.stringify(views)).not.toContain(SECRET);
+  });
+
   test('is masked in the debug log of request and reply, and the page still gets it', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const bridge = bridgeHarness(
@@ -65,9 +93,10 @@ describe.each(SHAPES)('a secret given as %s', (_, payload) => {
     bridge.request({ action: payload, id: 1 });
     bridge.request({ action: 'saveCredentials', id: 2, payload });
     bridge.request({ action: 'saveCredentials', id: 3 }, `https://evil.example/?x=${SECRET}`);
+    logErrorLocally(`Failed with ${text}`, payload);
     await settle();
     const entries = getLocalLog();
-    expect(entries.length).toBeGreaterThanOrEqual(3);
+    expect(entries.length).toBeGreaterThanOrEqual(4);
     expect(JSON.stringify(entries)).not.toContain(SECRET);
     // The page is answered with its own texts, unchanged.
     expect(bridge.replies()[1]!.payload).toBe(`Rejected: ${text}`);
@@ -87,6 +116,34 @@ describe.each(SHAPES)('a secret given as %s', (_, payload) => {
     expect(device.state.bridgeTraffic).toHaveLength(2);
     expect(JSON.stringify(device.state.bridgeTraffic)).not.toContain(SECRET);
     jest.useRealTimers();
+  });
+});
+
+describe.each(PLAIN_DATA)('data without secrets (%s) shows as it is', (_, payload) => {
+  test('in the "debug" action\'s console line', async () => {
+    const calls = await debugLine(payload);
+    expect(calls).toEqual([
+      Array.isArray(payload) ? ['APP_DEBUG:', ...payload] : ['APP_DEBUG:', payload],
+    ]);
+  });
+
+  test('in the local log', () => {
+    logErrorLocally(`Failed with ${textOf(payload)}`, payload);
+    expect(getLocalLog()).toEqual([
+      expect.objectContaining({
+        message: `Failed with ${textOf(payload)}`,
+        detail: textOf(payload),
+      }),
+    ]);
+  });
+
+  test("in the simulator's traffic view, console section and banner", () => {
+    const views = simulatorViews(payload);
+    expect(views.traffic).toEqual([JSON.stringify({ action: 'debug', payload })]);
+    expect(views.console).toEqual([
+      Array.isArray(payload) ? payload.map(textOf).join(' ') : textOf(payload),
+    ]);
+    expect(views.banner).toEqual([textOf(payload)]);
   });
 });
 

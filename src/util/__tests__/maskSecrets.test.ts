@@ -1,4 +1,4 @@
-import { isSecretName, maskForDisplay, maskSecrets, MASK } from '../maskSecrets';
+import { isSecretName, maskForDisplay, maskPlainText, maskSecrets, MASK } from '../maskSecrets';
 
 describe('names of secrets', () => {
   test.each([
@@ -25,6 +25,25 @@ describe('names of secrets', () => {
     'new_password',
     'newpassword',
     'x-api-token',
+    'Authorization',
+    'auth',
+    'Set-Cookie',
+    'session',
+    'sessionId',
+    'sessionid',
+    'sid',
+    'jwt',
+    'apiKey',
+    'api_key',
+    'X-API-KEY',
+    'apikey',
+    'privateKey',
+    'credentials',
+    'securityCode',
+    'card_code',
+    'cardNumber',
+    'cvv2',
+    'CVC2',
   ])('%p names a secret', name => {
     expect(isSecretName(name)).toBe(true);
   });
@@ -38,6 +57,13 @@ describe('names of secrets', () => {
     'passport',
     'id',
     'action',
+    'author',
+    'key',
+    'sortKey',
+    'code',
+    'number',
+    'sessions',
+    'pinned',
   ])('%p does not', name => {
     expect(isSecretName(name)).toBe(false);
   });
@@ -67,7 +93,7 @@ describe('maskSecrets', () => {
     const once = JSON.stringify({ password: 'hunter2', user: 'ann' });
     const shown = JSON.stringify(
       maskSecrets({
-        session: once,
+        saved: once,
         twice: JSON.stringify(once),
         form: 'username=ann&password=hunter2&remember=1',
         url: 'https://ann:hunter2@host.example/?token=abc&page=2',
@@ -96,6 +122,30 @@ describe('maskSecrets', () => {
       deep = [deep];
     }
     expect(JSON.stringify(maskSecrets(deep))).not.toContain('hunter2');
+  });
+});
+
+describe('maskPlainText', () => {
+  // What is left shows where the secret was.
+  test.each([
+    ['Authorization: Bearer abc.123', 'Authorization: ••••••'],
+    ['sent with Bearer abc123 and Basic YW5uOnB3', 'sent with Bearer •••••• and Basic ••••••'],
+    ['Basic plan, Bearer token', 'Basic plan, Bearer token'],
+    ['id eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig1 ok', 'id •••••• ok'],
+    ['card 4111-1111-1111-1111.', 'card ••••••.'],
+    ['ref 4111-1111-1111-1112, 4111 1111 111', 'ref 4111-1111-1111-1112, 4111 1111 111'],
+    [
+      'ISIN US0378331005 IBAN DE89370400440532013000',
+      'ISIN US0378331005 IBAN DE89370400440532013000',
+    ],
+    ['/cb?s=password%3Dhunter2%26a%3D1', '/cb?s=password%3D••••••%26a%3D1'],
+    ['https://ann:hunter2@host/x?pin=1#t', 'https://••••••@host/x?pin=••••••'],
+    ['<input type="password" value="hunter2">', '<input type="password" value="••••••">'],
+    ['<a:Pin>1234</a:Pin><b>12</b>', '<a:Pin>••••••</a:Pin><b>12</b>'],
+    ['{"key":"pin","value":"1234","n":1', '{"key":"pin","value":"••••••","n":1'],
+    ['["a","pin","1234","b"', '["a","pin","••••••","b"'],
+  ])('%p shows as %p', (text, shown) => {
+    expect(maskPlainText(text)).toBe(shown);
   });
 });
 
