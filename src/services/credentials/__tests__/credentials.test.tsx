@@ -410,7 +410,10 @@ describe('"getCredentials"', () => {
 
     test.each([
       ['fails', () => fakeKeychain.fail('setGenericPassword')],
-      ['answers that it kept nothing', () => setGenericPassword.mockResolvedValueOnce(false as never)],
+      [
+        'answers that it kept nothing',
+        () => setGenericPassword.mockResolvedValueOnce(false as never),
+      ],
     ])(
       'a new write that %s loses nothing: a later request carries the credentials over',
       async (_name, failWrite) => {
