@@ -233,6 +233,14 @@ function maskElements(text: string): string {
  * fields and XML elements named as secrets. Texts without them come back unchanged.
  */
 export function maskPlainText(text: string): string {
+  try {
+    return maskShapes(typeof text === 'string' ? text : String(text));
+  } catch {
+    return '[cannot be shown]';
+  }
+}
+
+function maskShapes(text: string): string {
   let shown = text;
   if (shown.includes('<')) {
     shown = maskElements(shown);
