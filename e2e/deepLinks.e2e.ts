@@ -42,6 +42,37 @@ test.describe('deep links and opened notifications', () => {
     await expect(web.locator('[data-fact="Logged in as"]')).toHaveText('ann');
   });
 
+  test('a link that would run script or leave the web app never reaches the page, not even on the login page', async ({
+    page,
+  }) => {
+    const sim = await openSimulator(page);
+    const web = sim.webPage;
+    const received = web.locator('#deep-link-received li');
+    await expect(web.locator('#deep-link-status')).toContainText('request is open');
+    for (const link of ['novark://javascript:alert(1)', 'novark://data:text/html,<b>x</b>']) {
+      await page.getByTestId('link-input').fill(link);
+      await page.getByTestId('link-open').click();
+      await expect(page.getByTestId('local-log')).toContainText('Refused a deep link');
+    }
+    await expect(received).toHaveCount(0);
+    await expect(web.locator('#deep-link-status')).toContainText('request is open');
+    // The request still waits, and takes the next good link.
+    await page.getByTestId('link-input').fill(LINK);
+    await page.getByTestId('link-open').click();
+    await expect(received).toHaveCount(1);
+    await expect(received.first()).toHaveAttribute('data-link', 'link.html?to=orders');
+
+    // On the login page a link that holds "login" is handed over as it is: refused all the same.
+    await web.locator('#open-login-page').click();
+    await expect(web.locator('#login-link-status')).toContainText('Waiting for a link');
+    await page.getByTestId('link-input').fill('novark://javascript:alert("login")');
+    await page.getByTestId('link-open').click();
+    await expect(
+      page.getByTestId('local-log').locator('li', { hasText: 'Refused a deep link' }),
+    ).toHaveCount(3);
+    await expect(web.locator('#login-link-status')).toContainText('Waiting for a link');
+  });
+
   test('an opened push notification reaches a waiting request; a received one does not', async ({
     page,
   }) => {
