@@ -43,8 +43,8 @@ export function NetworkErrorPage({ route }: Props) {
   // A page that failed to load on every return lately is not reloaded again on its own: the
   // screen stays until Refresh or until the connection goes and comes back.
   const loadErrors = route.params?.loadErrors;
-  const [waiting] = useState(() => waitsForTheUser(loadErrors, Date.now()));
-  const waitsForUser = useRef(waiting);
+  const [startsWaiting] = useState(() => waitsForTheUser(loadErrors, Date.now()));
+  const waitsForUser = useRef(startsWaiting);
   // Pushed above the web view screen (the page asked for it), the screen returns to the web view
   // beneath instead of replacing itself: the stack never holds two web view screens.
   const showWebView = useCallback(() => {
@@ -70,7 +70,7 @@ export function NetworkErrorPage({ route }: Props) {
   }, []);
 
   useEffect(() => {
-    if (waiting) {
+    if (startsWaiting) {
       logErrorLocally(
         'The page failed to load on every return: waiting for Refresh',
         addressForLog(currentWebUrl),
