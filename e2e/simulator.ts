@@ -29,7 +29,8 @@ export function simulator(page: Page) {
       if (setup) {
         // Seed the simulated phone before the shell starts.
         await page.addInitScript(seed => {
-          if (sessionStorage.getItem('e2e-seeded')) {
+          // Only the simulator's own window holds the phone; frames get scripts like this too.
+          if (window !== window.top || sessionStorage.getItem('e2e-seeded')) {
             return;
           }
           sessionStorage.setItem('e2e-seeded', '1');

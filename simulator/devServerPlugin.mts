@@ -4,12 +4,16 @@ import type { TLSSocket } from 'node:tls';
 import type { Plugin, ViteDevServer } from 'vite';
 import { decodeWebHost, readCookie, WEB_HOST_COOKIE } from './device/webHostAnswer.mts';
 import {
+  type SimulatorAddresses,
+  WEB_VIEW_SESSION_PATH,
+  webAddressProblem,
+} from './webViewProtocol.mts';
+import {
   readSession,
   refuseForeignHost,
   requestHost,
   registerSession,
   startWebViewProxy,
-  webAddressError,
   isAllowedHost,
   configuredHosts,
 } from './webViewProxy.mts';
@@ -60,8 +64,6 @@ function answerCheck(req: IncomingMessage, res: ServerResponse): void {
 
 /** Where the dev server tells pages its addresses. */
 export const ADDRESSES_PATH = '/__simulator/addresses';
-/** Where the shell tells the dev server what its web view's page gets before loading it. */
-export const WEB_VIEW_SESSION_PATH = '/__simulator/web-view';
 
 /** A port from the environment, when it names one. */
 function portFrom(text: string | undefined): number | undefined {
@@ -75,16 +77,6 @@ function proxyPortFor(httpsPort: number): number {
     portFrom(process.env.SIMULATOR_PROXY_PORT) ?? (httpsPort + 2000 < 65536 ? httpsPort + 2000 : 0)
   );
 }
-
-/** What the shell reads before it starts: where its web view's page is served. */
-export type SimulatorAddresses = {
-  https?: string;
-  http?: string;
-  /** The proxy's port: the page's own origin is the simulator's host name on this port. */
-  proxyPort?: number;
-  /** The web address served when the panel names none (SIMULATOR_WEB_URL, else the demo). */
-  webUrl?: string;
-};
 
 function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -200,9 +192,9 @@ function listenAsWebAddress(server: ViteDevServer, addresses: Addresses): void {
   }
   const demo = () => `${addresses.https}/webapp`;
   const configured = process.env.SIMULATOR_WEB_URL?.trim();
-  const problem = configured ? webAddressError(configured) : '';
+  const problem = configured ? webAddressProblem(configured) : '';
   if (configured && problem) {
-    server.config.logger.warn(`  SIMULATOR_WEB_URL "${configured}" is ignored: ${problem}.`);
+    server.config.logger.warn(`  SIMULATOR_WEB_URL "${configured}" is ignored. ${problem}`);
   }
   const chosen = configured && !problem ? configured.replace(/\/+$/, '') : undefined;
   const port = proxyPortFor(httpsPort);

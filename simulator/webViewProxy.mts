@@ -16,13 +16,12 @@ import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import type { Duplex } from 'node:stream';
 import { readCookie } from './device/webHostAnswer.mts';
 import { webViewBootstrap, type BootstrapConfig } from './webViewBootstrap.mts';
-
-/** The cookie that names the shell's web view session, set by the shell before each load. */
-export const WEB_VIEW_COOKIE = 'novark-sim-web-view';
-/** Set by the shell when the reachability check goes to the real server. */
-export const CHECK_PASS_COOKIE = 'novark-sim-check-pass';
-/** Header on the proxy's own answer when the web address did not answer. */
-export const PROXY_ERROR_HEADER = 'x-novark-proxy-error';
+import {
+  CHECK_PASS_COOKIE,
+  PROXY_ERROR_HEADER,
+  WEB_VIEW_COOKIE,
+  webAddressProblem,
+} from './webViewProtocol.mts';
 
 const SIMULATOR_COOKIE = /^novark-sim-/;
 
@@ -181,7 +180,7 @@ export function readSession(
     return undefined;
   }
   const named = target !== undefined && target !== '';
-  if (named && (typeof target !== 'string' || webAddressError(target) !== '')) {
+  if (named && (typeof target !== 'string' || webAddressProblem(target) !== '')) {
     return undefined;
   }
   return {
@@ -192,23 +191,6 @@ export function readSession(
       android: android === true,
     },
   };
-}
-
-/** Why a web address cannot be served, or the empty text when it can. */
-export function webAddressError(address: string): string {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return 'not an absolute address';
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    return 'only http and https addresses can be served';
-  }
-  if (url.username || url.password) {
-    return 'an address with a user name or password cannot be served';
-  }
-  return '';
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -549,5 +531,3 @@ export function startWebViewProxy(options: ProxyOptions) {
   server.listen(options.port, 'localhost');
   return server;
 }
-
-export { scriptText as bootstrapScriptText };

@@ -2,11 +2,8 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react
 import { View } from 'react-native';
 import { getBackButton } from '../../simulator/device/backButton';
 import { getDevice } from '../../simulator/device/deviceState';
-import {
-  chosenWebAddress,
-  WEB_VIEW_COOKIE,
-  WEB_VIEW_SESSION_PATH,
-} from '../../simulator/webAddress';
+import { chosenWebAddress } from '../../simulator/webAddress';
+import { WEB_VIEW_COOKIE, WEB_VIEW_SESSION_PATH } from '../../simulator/webViewProtocol.mts';
 import { getOS } from './os';
 import type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
 

@@ -1,6 +1,7 @@
 import { getDevice } from '../../simulator/device/deviceState';
 import { encodeWebHost, WEB_HOST_COOKIE } from '../../simulator/device/webHostAnswer.mts';
-import { CHECK_PASS_COOKIE, PROXY_ERROR_HEADER, proxyOrigin } from '../../simulator/webAddress';
+import { proxyOrigin } from '../../simulator/webAddress';
+import { CHECK_PASS_COOKIE, PROXY_ERROR_HEADER } from '../../simulator/webViewProtocol.mts';
 import type { HttpRequestOptions, HttpResponse } from './types';
 
 function originOf(url: string): string | undefined {
