@@ -21,11 +21,12 @@ function statusFor(origin: string, host: string, path = '/'): Promise<number> {
 }
 
 test.describe('the dev server', () => {
-  for (const [name, origin, path] of [
+  const listeners: [string, string, string][] = [
     ['the simulator over https', `https://localhost:${port}`, '/simulator/favicon.svg'],
     ['the simulator over http', HTTP_ORIGIN, '/simulator/favicon.svg'],
     ['the web address proxy', WEB_ORIGIN, '/webapp/'],
-  ]) {
+  ];
+  for (const [name, origin, path] of listeners) {
     test(`${name} answers only host names of this machine`, async () => {
       const local = new URL(origin).port;
       for (const host of [`localhost:${local}`, `127.0.0.1:${local}`, `[::1]:${local}`]) {
