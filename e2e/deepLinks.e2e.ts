@@ -56,6 +56,8 @@ test.describe('deep links and opened notifications', () => {
     await page.getByTestId('push-url').fill('https://app.novark.com/app/news/3');
     await page.getByTestId('push-deliver').click();
     await expect(received).toHaveCount(1);
+    const journal = page.getByTestId('link-journal').locator('li .kind');
+    await expect(journal).toHaveText(['opened push', 'received push']);
     // A link outside the app's scheme is handed over whole.
     await expect(received.first()).toHaveAttribute(
       'data-link',

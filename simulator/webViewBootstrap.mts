@@ -146,8 +146,6 @@ export function webViewBootstrap(config: BootstrapConfig): void {
           const then = decisions.get(Number(data.id));
           decisions.delete(Number(data.id));
           then?.(data.allow === true);
-        } else if (kind === 'reload') {
-          win.location.reload();
         } else if (kind === 'back' && win.navigation?.canGoBack) {
           win.navigation.back();
         }

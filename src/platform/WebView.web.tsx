@@ -84,10 +84,15 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
             device().recordBridgeTraffic({ direction: 'out', text });
           }
         },
+        // The page's current address loads afresh. Done from the shell, so that a new address
+        // given right after (an environment switch reloads, then loads its own start address)
+        // comes later and wins, as on a phone.
         reload: () => {
-          if (!toPage({ [KEY]: 'reload' })) {
-            const frame = frameRef.current;
-            frame?.setAttribute('src', frame.getAttribute('src') ?? '');
+          const frame = frameRef.current;
+          const address = lastState.current?.url || frame?.getAttribute('src');
+          if (frame && address) {
+            pageOrigin.current = undefined;
+            frame.setAttribute('src', address);
           }
         },
         // The web view's own history only: the page steps back within its frame, never in the
