@@ -104,6 +104,12 @@ export const DEFAULT_SETTINGS: DeviceSettings = {
 };
 
 const SETTINGS_KEY = 'novark.sim.device';
+
+function browserAppearance(): SimAppearance {
+  const dark =
+    typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches;
+  return dark ? 'dark' : 'light';
+}
 const LOG_LIMIT = 200;
 const TRAFFIC_TEXT_LIMIT = 2000;
 const TRAFFIC_BATCH_MS = 100;
@@ -117,7 +123,9 @@ export class Device {
 
   constructor(private readonly storage: Storage | undefined) {
     this.state = {
-      settings: { ...DEFAULT_SETTINGS, ...this.loadSettings() },
+      // A new phone takes the browser's appearance, which is also what the page's
+      // prefers-color-scheme reports: the two agree until the panel says otherwise.
+      settings: { ...DEFAULT_SETTINGS, appearance: browserAppearance(), ...this.loadSettings() },
       log: [],
       openedUrls: [],
       statusBar: {},
