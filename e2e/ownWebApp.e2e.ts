@@ -93,8 +93,8 @@ test.describe('a web app of its own server in the phone', () => {
 
     await web.locator('#blank-own').click();
     await expect
-      .poll(() => web.locator('body').evaluate(() => `${location.origin}${location.pathname}`))
-      .toBe(`${WEB_ORIGIN}/second.html`);
+      .poll(() => page.frames().map(frame => frame.url()))
+      .toContain(`${WEB_ORIGIN}/second.html`);
     await expect(web.locator('#safe-top')).toHaveText('59px');
     // No browser tab opened for any of them.
     expect(context.pages()).toHaveLength(1);
