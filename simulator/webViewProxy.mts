@@ -357,7 +357,10 @@ export function startWebViewProxy(options: ProxyOptions) {
     const documentRequest = isDocumentRequest(req);
     const headers = forwardedHeaders(req.headers, target, proxyOrigin);
     if (documentRequest) {
+      // A document is always sent whole (the bootstrap goes into it), never as "not modified".
       headers['accept-encoding'] = 'gzip, deflate, br';
+      delete headers['if-none-match'];
+      delete headers['if-modified-since'];
     }
     const outgoing = send(
       upstream,
@@ -368,7 +371,11 @@ export function startWebViewProxy(options: ProxyOptions) {
         rejectUnauthorized: !isLoopback(upstream.hostname),
         timeout: 30_000,
       },
-      incoming => respond(req, res, incoming, { target, proxyOrigin, session, documentRequest }),
+      incoming => {
+        // The time limit is for the answer to begin: a stream (server-sent events) may then idle.
+        outgoing.setTimeout(0);
+        respond(req, res, incoming, { target, proxyOrigin, session, documentRequest });
+      },
     );
     outgoing.on('timeout', () =>
       outgoing.destroy(Object.assign(new Error('timeout'), { code: 'ETIMEDOUT' })),
