@@ -7,18 +7,34 @@ import { HTTP_ORIGIN, WEB_ORIGIN } from './simulator';
 const port = Number(process.env.E2E_PORT ?? 5188);
 
 /** The status a listener answers for `path` when the request names `host`. */
-function statusFor(origin: string, host: string, path = '/'): Promise<number> {
+function statusFor(
+  origin: string,
+  host: string,
+  path = '/',
+  extra: Record<string, string> = {},
+): Promise<number> {
   const url = new URL(path, origin);
   const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
   return new Promise((resolve, reject) => {
-    const req = send(url, { headers: { host }, rejectUnauthorized: false }, res => {
+    const req = send(url, { headers: { host, ...extra }, rejectUnauthorized: false }, res => {
       res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('upgrade', (res, socket) => {
+      socket.destroy();
       resolve(res.statusCode ?? 0);
     });
     req.on('error', reject);
     req.end();
   });
 }
+
+const WEBSOCKET = {
+  connection: 'Upgrade',
+  upgrade: 'websocket',
+  'sec-websocket-version': '13',
+  'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+};
 
 test.describe('the dev server', () => {
   const listeners: [string, string, string][] = [
@@ -35,6 +51,16 @@ test.describe('the dev server', () => {
       for (const host of ['rebound.example', `rebound.example:${local}`, 'localhost.example']) {
         expect(await statusFor(origin, host, path), host).toBe(403);
       }
+    });
+  }
+
+  // Websocket upgrades too: the proxy's and the http listener's are handled here.
+  for (const [name, origin] of [
+    ['the web address proxy', WEB_ORIGIN],
+    ['the simulator over http', HTTP_ORIGIN],
+  ]) {
+    test(`${name} refuses a websocket for a foreign host name`, async () => {
+      expect(await statusFor(origin!, 'rebound.example', '/', WEBSOCKET)).toBe(403);
     });
   }
 });

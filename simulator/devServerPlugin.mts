@@ -14,8 +14,7 @@ import {
   requestHost,
   registerSession,
   startWebViewProxy,
-  isAllowedHost,
-  configuredHosts,
+  refuseForeignUpgrade,
 } from './webViewProxy.mts';
 
 /** The local web host's reachability check: `webUrl` + "/check" of the "local" environment. */
@@ -156,8 +155,7 @@ function listenOverHttp(server: ViteDevServer, addresses: Addresses): void {
   const plain = createServer(server.middlewares);
   // Hot reload keeps working for pages opened over http: their socket goes to Vite's own.
   plain.on('upgrade', (req, socket, head) => {
-    if (!isAllowedHost(req.headers.host, configuredHosts())) {
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    if (refuseForeignUpgrade(req, socket)) {
       return;
     }
     httpsServer.emit('upgrade', req, socket, head);

@@ -22,9 +22,6 @@ export type BootstrapConfig = {
   csp?: { original: string; adjusted: string };
 };
 
-/** The message key of the web view's protocol between shell and page. */
-export const PROTOCOL_KEY = 'novarkWebView';
-
 export function webViewBootstrap(config: BootstrapConfig): void {
   type Protocol = {
     novarkWebView: string;

@@ -75,8 +75,9 @@ export function refuseForeignHost(req: IncomingMessage, res: ServerResponse): bo
   return true;
 }
 
-function refuseForeignUpgrade(req: IncomingMessage, socket: Duplex): boolean {
-  if (isAllowedHost(req.headers.host, configuredHosts())) {
+/** Ends a websocket upgrade for a foreign host name with 403; true when it did. */
+export function refuseForeignUpgrade(req: IncomingMessage, socket: Duplex): boolean {
+  if (isAllowedHost(requestHost(req), configuredHosts())) {
     return false;
   }
   socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
