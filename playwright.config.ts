@@ -3,8 +3,9 @@ import { findChromium } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 5188);
 // The simulator runs over https with a certificate of its own; pages over plain http come from a
-// second listener.
-const httpPort = port + 1000;
+// second listener, and the web view's page from the web address proxy, on a port of its own.
+const httpPort = Number(process.env.E2E_HTTP_PORT ?? port + 1000);
+const proxyPort = Number(process.env.E2E_PROXY_PORT ?? port + 2000);
 
 export default defineConfig({
   testDir: './e2e',
@@ -38,6 +39,9 @@ export default defineConfig({
     env: {
       SIMULATOR_PORT: String(port),
       SIMULATOR_HTTP_PORT: String(httpPort),
+      SIMULATOR_PROXY_PORT: String(proxyPort),
+      // The tests' own web apps are chosen in the panel; the default stays the demo.
+      SIMULATOR_WEB_URL: '',
       SIMULATOR_CACHE_DIR: 'node_modules/.vite-e2e',
     },
   },

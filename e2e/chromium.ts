@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const NAMES_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome'];
@@ -36,9 +36,22 @@ export function findChromium(): string {
  * so each unpack gets a fresh folder of its own, renamed into place only once it is complete: an
  * interrupted run or a parallel one never leaves a half-written browser to be picked up later.
  */
+function packagedVersion(root: string): string {
+  try {
+    const manifest = readFileSync(
+      join(root, 'node_modules/@sparticuz/chromium/package.json'),
+      'utf8',
+    );
+    return (JSON.parse(manifest) as { version: string }).version;
+  } catch {
+    return 'unknown';
+  }
+}
+
 function packagedChromium(): string {
   const root = process.cwd();
-  const dir = resolve(root, 'node_modules/.cache/sparticuz-chromium');
+  // One folder per version of the package, so a changed version never runs an older browser.
+  const dir = resolve(root, `node_modules/.cache/sparticuz-chromium-${packagedVersion(root)}`);
   const binary = join(dir, 'chromium');
   if (existsSync(binary)) {
     return binary;

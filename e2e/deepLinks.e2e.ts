@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openSimulator } from './simulator';
+import { openSimulator, WEB_ORIGIN } from './simulator';
 
 const LINK = 'novark://link.html?to=orders';
 
@@ -23,7 +23,6 @@ test.describe('deep links and opened notifications', () => {
 
   test('a link opened on the login page comes back as its redirect target, and the login lands on it', async ({
     page,
-    baseURL,
   }) => {
     const sim = await openSimulator(page);
     const web = sim.webPage;
@@ -32,7 +31,7 @@ test.describe('deep links and opened notifications', () => {
 
     await page.getByTestId('link-input').fill(LINK);
     await page.getByTestId('link-open').click();
-    const target = `${baseURL}/webapp/link.html?to=orders`;
+    const target = `${WEB_ORIGIN}/webapp/link.html?to=orders`;
     await expect(web.locator('#login-redirect')).toHaveAttribute('data-redirect', target);
 
     await web.locator('#login-name').fill('ann');
@@ -88,6 +87,8 @@ test.describe('deep links and opened notifications', () => {
     await page.getByTestId('push-url').fill('https://app.novark.com/app/news/3');
     await page.getByTestId('push-deliver').click();
     await expect(received).toHaveCount(1);
+    const journal = page.getByTestId('link-journal').locator('li .kind');
+    await expect(journal).toHaveText(['opened push', 'received push']);
     // A link outside the app's scheme is handed over whole.
     await expect(received.first()).toHaveAttribute(
       'data-link',

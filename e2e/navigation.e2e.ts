@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openSimulator } from './simulator';
+import { openSimulator, WEB_ORIGIN } from './simulator';
 
 test.describe('navigation policy', () => {
   test('a mailto: link is handed to the URL opener and refused in the web view', async ({
@@ -20,7 +20,7 @@ test.describe('navigation policy', () => {
     // Give a navigation that slipped through time to happen.
     await page.waitForTimeout(500);
     expect(await sim.webPage.locator('body').evaluate(() => location.href)).toBe(
-      new URL('/webapp/', page.url()).href,
+      `${WEB_ORIGIN}/webapp/`,
     );
     await expect(page.getByTestId('opened-urls')).toHaveCount(0);
   });

@@ -1,6 +1,12 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
+const port = Number(process.env.E2E_PORT ?? 5188);
+/** The origin of the web view's page: the dev server's web address proxy. */
+export const WEB_ORIGIN = `https://localhost:${Number(process.env.E2E_PROXY_PORT ?? port + 2000)}`;
+/** The simulator's plain-http listener. */
+export const HTTP_ORIGIN = `http://localhost:${Number(process.env.E2E_HTTP_PORT ?? port + 1000)}`;
+
 /** The app frame's primary colour in the light and the dark scheme, as the browser reports it. */
 export const LIGHT_PRIMARY = 'rgb(0, 149, 210)';
 export const DARK_PRIMARY = 'rgb(0, 159, 223)';
@@ -23,7 +29,8 @@ export function simulator(page: Page) {
       if (setup) {
         // Seed the simulated phone before the shell starts.
         await page.addInitScript(seed => {
-          if (sessionStorage.getItem('e2e-seeded')) {
+          // Only the simulator's own window holds the phone; frames get scripts like this too.
+          if (window !== window.top || sessionStorage.getItem('e2e-seeded')) {
             return;
           }
           sessionStorage.setItem('e2e-seeded', '1');

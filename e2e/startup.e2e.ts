@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { simulator } from './simulator';
+import { simulator, WEB_ORIGIN } from './simulator';
 
 test('the demo web app shows in the phone at the local start address; the splash goes after its load', async ({
   page,
@@ -18,5 +18,5 @@ test('the demo web app shows in the phone at the local start address; the splash
   await expect(sim.webPage.locator('#shell-status')).toHaveAttribute('data-inside-shell', 'true');
   await sim.waitForPage();
   const address = await sim.webPage.locator('body').evaluate(() => location.href);
-  expect(address).toBe(new URL('/webapp/', page.url()).href);
+  expect(address).toBe(`${WEB_ORIGIN}/webapp/`);
 });

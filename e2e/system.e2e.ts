@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Simulator } from './simulator';
-import { choose, latestAnswer, openSimulator } from './simulator';
+import { choose, latestAnswer, openSimulator, WEB_ORIGIN } from './simulator';
 
 function answer(sim: Simulator, action: string) {
   return latestAnswer(sim, 'system-log', action);
@@ -90,7 +90,7 @@ test.describe('app events and system actions', () => {
 
     await web.locator('#open-url').fill('help//faq');
     await web.locator('#send-open-url').click();
-    const origin = new URL(page.url()).origin;
+    const origin = WEB_ORIGIN;
     await expect(opened.last()).toContainText(`${origin}/webapp/help/faq`);
 
     await web.locator('#settings-target').selectOption('appSettings');

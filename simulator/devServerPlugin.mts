@@ -3,6 +3,19 @@ import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
 import type { Plugin, ViteDevServer } from 'vite';
 import { decodeWebHost, readCookie, WEB_HOST_COOKIE } from './device/webHostAnswer.mts';
+import {
+  type SimulatorAddresses,
+  WEB_VIEW_SESSION_PATH,
+  webAddressProblem,
+} from './webViewProtocol.mts';
+import {
+  readSession,
+  refuseForeignHost,
+  requestHost,
+  registerSession,
+  startWebViewProxy,
+  refuseForeignUpgrade,
+} from './webViewProxy.mts';
 
 /** The local web host's reachability check: `webUrl` + "/check" of the "local" environment. */
 const CHECK_PATH = '/webapp/check';
@@ -48,20 +61,88 @@ function answerCheck(req: IncomingMessage, res: ServerResponse): void {
   }
 }
 
-/** Where the dev server tells pages its two addresses. */
+/** Where the dev server tells pages its addresses. */
 export const ADDRESSES_PATH = '/__simulator/addresses';
+
+/** A port from the environment, when it names one. */
+function portFrom(text: string | undefined): number | undefined {
+  const port = Number(text);
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : undefined;
+}
+
+/** The web address proxy's port: SIMULATOR_PROXY_PORT, else the https port + 2000. */
+function proxyPortFor(httpsPort: number): number {
+  return (
+    portFrom(process.env.SIMULATOR_PROXY_PORT) ?? (httpsPort + 2000 < 65536 ? httpsPort + 2000 : 0)
+  );
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new Error('too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+// The shell names its session before each load of its web view: the start script, the platform
+// and the chosen web address. Only the simulator's own pages may (a page of another origin cannot
+// send JSON here without the browser asking first, and that question gets no yes).
+function acceptSession(req: IncomingMessage, res: ServerResponse): void {
+  const ownOrigin = `https://${requestHost(req)}`;
+  if (req.method !== 'POST' || req.headers.origin !== ownOrigin) {
+    res.statusCode = 403;
+    res.end();
+    return;
+  }
+  if (!/^application\/json/.test(req.headers['content-type'] ?? '')) {
+    res.statusCode = 415;
+    res.end();
+    return;
+  }
+  readBody(req, 1_000_000).then(
+    text => {
+      let parsed: ReturnType<typeof readSession>;
+      try {
+        parsed = readSession(JSON.parse(text));
+      } catch {
+        parsed = undefined;
+      }
+      if (!parsed) {
+        res.statusCode = 400;
+        res.end();
+        return;
+      }
+      registerSession(parsed.id, { ...parsed.session, shellOrigin: ownOrigin });
+      res.statusCode = 204;
+      res.end();
+    },
+    () => {
+      res.statusCode = 413;
+      res.end();
+    },
+  );
+}
 
 /** The plain-http listener's port: SIMULATOR_HTTP_PORT, else the https port + 1000. */
 function httpPortFor(httpsPort: number): number {
-  const configured = Number(process.env.SIMULATOR_HTTP_PORT);
-  if (Number.isInteger(configured) && configured > 0 && configured < 65536) {
-    return configured;
-  }
   // Past the last port number any free port will do.
-  return httpsPort + 1000 < 65536 ? httpsPort + 1000 : 0;
+  return (
+    portFrom(process.env.SIMULATOR_HTTP_PORT) ?? (httpsPort + 1000 < 65536 ? httpsPort + 1000 : 0)
+  );
 }
 
-type Addresses = { https?: string; http?: string };
+type Addresses = SimulatorAddresses;
 
 // The same app over plain http, on a port of its own: pages served from there are what a release
 // build refuses. The simulator itself lives at the https address; its start page redirects there.
@@ -73,7 +154,12 @@ function listenOverHttp(server: ViteDevServer, addresses: Addresses): void {
   }
   const plain = createServer(server.middlewares);
   // Hot reload keeps working for pages opened over http: their socket goes to Vite's own.
-  plain.on('upgrade', (req, socket, head) => httpsServer.emit('upgrade', req, socket, head));
+  plain.on('upgrade', (req, socket, head) => {
+    if (refuseForeignUpgrade(req, socket)) {
+      return;
+    }
+    httpsServer.emit('upgrade', req, socket, head);
+  });
   const announce = () => {
     const port = (plain.address() as AddressInfo).port;
     addresses.http = `http://localhost:${port}`;
@@ -93,6 +179,43 @@ function listenOverHttp(server: ViteDevServer, addresses: Addresses): void {
   httpsServer.once('close', () => plain.close());
 }
 
+// The chosen web app, on an origin of its own.
+function listenAsWebAddress(server: ViteDevServer, addresses: Addresses): void {
+  const httpsServer = server.httpServer;
+  const httpsPort = (httpsServer?.address() as AddressInfo | null)?.port;
+  const tls = server.config.server.https;
+  if (!httpsServer || !httpsPort || !tls || !tls.cert || !tls.key) {
+    server.config.logger.warn('  No web address proxy: the simulator is not served over https.');
+    return;
+  }
+  const demo = () => `${addresses.https}/webapp`;
+  const configured = process.env.SIMULATOR_WEB_URL?.trim();
+  const problem = configured ? webAddressProblem(configured) : '';
+  if (configured && problem) {
+    server.config.logger.warn(`  SIMULATOR_WEB_URL "${configured}" is ignored. ${problem}`);
+  }
+  const chosen = configured && !problem ? configured.replace(/\/+$/, '') : undefined;
+  const port = proxyPortFor(httpsPort);
+  addresses.proxyPort = port || undefined;
+  addresses.webUrl = chosen ?? demo();
+  const proxy = startWebViewProxy({
+    port,
+    tls: { cert: tls.cert as string, key: tls.key as string },
+    simulatorOrigin: () => addresses.https ?? '',
+    defaultTarget: () => chosen ?? demo(),
+    answerCheck,
+    simulatorPaths: [QIT_PREFIX],
+    log: text => server.config.logger.warn(text),
+  });
+  proxy.once('listening', () => {
+    addresses.proxyPort = (proxy.address() as AddressInfo).port;
+    server.config.logger.info(
+      `  Web app in the phone: ${addresses.webUrl}, served as https://localhost:${addresses.proxyPort}\n`,
+    );
+  });
+  httpsServer.once('close', () => proxy.close());
+}
+
 function isEncrypted(req: IncomingMessage): boolean {
   return Boolean((req.socket as TLSSocket).encrypted);
 }
@@ -102,9 +225,30 @@ export function simulatorPlugin(): Plugin {
   const addresses: Addresses = {};
   return {
     name: 'novark-simulator',
+    // The shell reads where its web view's page is served before it starts.
+    transformIndexHtml(html, context) {
+      if (!context.path.startsWith('/simulator/')) {
+        return html;
+      }
+      const json = JSON.stringify(addresses).replace(/</g, '\\u003c');
+      return [
+        {
+          tag: 'script',
+          children: `window.__NOVARK_SIMULATOR__ = ${json};`,
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
+        if (refuseForeignHost(req, res)) {
+          return;
+        }
         const path = (req.url ?? '/').split('?')[0] ?? '/';
+        if (path === WEB_VIEW_SESSION_PATH) {
+          acceptSession(req, res);
+          return;
+        }
         if (path === QIT_PREFIX) {
           res.statusCode = 302;
           res.setHeader('Location', `${QIT_PREFIX}/`);
@@ -156,6 +300,7 @@ export function simulatorPlugin(): Plugin {
       server.httpServer?.once('listening', () => {
         const port = (server.httpServer?.address() as AddressInfo | null)?.port;
         addresses.https = `https://localhost:${port}`;
+        listenAsWebAddress(server, addresses);
         setTimeout(() => {
           server.config.logger.info(
             `\n  Novark simulator: ${addresses.https}/\n` +

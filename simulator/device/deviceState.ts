@@ -32,6 +32,10 @@ export type DeviceSettings = {
   /** The phone the frame shows (see phoneModels), and how it is held. */
   model: string;
   orientation: 'portrait' | 'landscape';
+  /** The web app the phone shows: an http(s) address, or empty for the dev server's default. */
+  webAddress: string;
+  /** Whether the reachability check goes to the real server instead of the panel's answer. */
+  checkPassThrough: boolean;
 };
 
 export type LogEntry = { time: number; message: string; detail?: string };
@@ -48,6 +52,15 @@ export type HttpRequestRecord = {
   endTime?: number;
   status?: number;
   error?: string;
+  /** Why a check failed, in words. */
+  reason?: string;
+};
+
+/** The page in the web view, as its bootstrap reports it. */
+export type WebPageInfo = {
+  url: string;
+  /** The page's Content-Security-Policy and what the simulator made of it. */
+  csp?: { original: string; adjusted: string };
 };
 
 /** One text on the page bridge: posted by a page ("in") or by the shell to the page ("out"). */
@@ -68,6 +81,7 @@ export type DeviceState = {
   lifecycle: { state: SimLifecycle; changedAt: number };
   httpRequests: HttpRequestRecord[];
   bridgeTraffic: BridgeTrafficEntry[];
+  webPage?: WebPageInfo;
   /** Bumped by the panel to ask the shell frame to start afresh. */
   bootCount: number;
 };
@@ -85,9 +99,17 @@ export const DEFAULT_SETTINGS: DeviceSettings = {
   recordBridgeTraffic: true,
   model: 'iphone-15',
   orientation: 'portrait',
+  webAddress: '',
+  checkPassThrough: false,
 };
 
 const SETTINGS_KEY = 'novark.sim.device';
+
+function browserAppearance(): SimAppearance {
+  const dark =
+    typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches;
+  return dark ? 'dark' : 'light';
+}
 const LOG_LIMIT = 200;
 const TRAFFIC_TEXT_LIMIT = 2000;
 const TRAFFIC_BATCH_MS = 100;
@@ -101,7 +123,9 @@ export class Device {
 
   constructor(private readonly storage: Storage | undefined) {
     this.state = {
-      settings: { ...DEFAULT_SETTINGS, ...this.loadSettings() },
+      // A new phone takes the browser's appearance, which is also what the page's
+      // prefers-color-scheme reports: the two agree until the panel says otherwise.
+      settings: { ...DEFAULT_SETTINGS, appearance: browserAppearance(), ...this.loadSettings() },
       log: [],
       openedUrls: [],
       statusBar: {},
@@ -216,7 +240,23 @@ export class Device {
     return id;
   }
 
-  finishHttpRequest(id: number, outcome: { status: number } | { error: string }): void {
+  /** Adds the reason of a failed request once it is known. */
+  explainHttpRequest(id: number, reason: string): void {
+    this.set({
+      httpRequests: this.state.httpRequests.map(entry =>
+        entry.id === id ? { ...entry, reason } : entry,
+      ),
+    });
+  }
+
+  setWebPage(webPage: WebPageInfo): void {
+    this.set({ webPage });
+  }
+
+  finishHttpRequest(
+    id: number,
+    outcome: ({ status: number } | { error: string }) & { reason?: string },
+  ): void {
     this.set({
       httpRequests: this.state.httpRequests.map(entry =>
         entry.id === id ? { ...entry, ...outcome, endTime: Date.now() } : entry,

@@ -3,7 +3,7 @@
 // the phone's file store holding what it captured, and the faults the panel injects. It lives in
 // the simulator's top window, shared with the shell frame; a restart of the app cancels a capture.
 import { maskForDisplay } from '../../src/util/maskSecrets';
-import { getDevice } from './deviceState';
+import { getDevice, type SimPlatform } from './deviceState';
 import { SAMPLES, type SampleId, type SampleKind } from './identitySamples';
 import { sharedInstance } from './sharedInstance';
 
@@ -95,6 +95,11 @@ export function base64Size(base64: string): number {
   return (base64.length / 4) * 3 - padding;
 }
 
+/** The folder the vendor SDK writes to on a phone of `platform`. */
+export function filesRoot(platform: SimPlatform): string {
+  return ROOTS[platform];
+}
+
 /** A device path as a file: address, each segment percent-encoded. */
 export function fileUrl(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
@@ -165,7 +170,7 @@ export class IdentityDevice {
 
   /** The folder the vendor SDK writes to on the phone shown. */
   root(): string {
-    return ROOTS[getDevice().state.settings.platform];
+    return filesRoot(getDevice().state.settings.platform);
   }
 
   file(path: string): SimFile | undefined {

@@ -11,7 +11,7 @@ export type SimPush = { url: string; payload_type: string; title: string; body: 
 export type LinkJournalEntry = {
   id: number;
   time: number;
-  kind: 'url event' | 'launch link' | 'opened push' | 'launch push';
+  kind: 'url event' | 'launch link' | 'opened push' | 'received push' | 'launch push';
   text: string;
   /** How many listeners of the running app heard it (for launches: the next start asks). */
   heardBy?: number;
@@ -146,10 +146,11 @@ export class Links {
     }
   }
 
-  /** The user opens a push notification while the app runs. */
+  /** A push notification reaches the running app: opened by the user, or only received. */
   openPush(push: SimPush): void {
     const listeners = [...this.pushListeners];
-    this.note('opened push', `${push.payload_type}: ${push.url}`, listeners.length);
+    const kind = push.payload_type === 'push_opened' ? 'opened push' : 'received push';
+    this.note(kind, `${push.payload_type}: ${push.url}`, listeners.length);
     for (const listener of listeners) {
       listener({ ...push });
     }

@@ -16,12 +16,14 @@ import { ScreenSection } from './sections/ScreenSection';
 import { StoredSettingsSection } from './sections/StoredSettingsSection';
 import { SystemSection } from './sections/SystemSection';
 import { VaultSection } from './sections/VaultSection';
+import { WebAppSection } from './sections/WebAppSection';
 
 // The control panel's sections, top to bottom. Each simulated service adds its own here.
 export const sections: Array<{ id: string; Component: React.ComponentType }> = [
   { id: 'device', Component: DeviceSection },
   { id: 'screen', Component: ScreenSection },
   { id: 'app', Component: AppSection },
+  { id: 'web-app', Component: WebAppSection },
   { id: 'connectivity', Component: ConnectivitySection },
   { id: 'lifecycle', Component: LifecycleSection },
   { id: 'system', Component: SystemSection },

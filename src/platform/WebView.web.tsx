@@ -2,42 +2,27 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react
 import { View } from 'react-native';
 import { getBackButton } from '../../simulator/device/backButton';
 import { getDevice } from '../../simulator/device/deviceState';
+import { chosenWebAddress } from '../../simulator/webAddress';
+import { WEB_VIEW_COOKIE, WEB_VIEW_SESSION_PATH } from '../../simulator/webViewProtocol.mts';
 import { getOS } from './os';
 import type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
 
-// The simulator's web view is an iframe. A page served by the simulator calls
-// `parent.__novarkWebViewBootstrap(window)` from the first script of its <head>; that synchronous
-// call lets the shell install `window.ReactNativeWebView` and run its before-content script before
-// any of the page's own scripts, as the phone's web view does. Chromium's Navigation API gives the
-// shell its say before each of the page's own navigations.
+// The simulator's web view is an iframe whose page lives on an origin of its own, as on a phone:
+// the dev server's proxy serves the chosen web address and puts a bootstrap first in each of its
+// documents. Shell and page meet only through postMessage: the page's messages, its questions
+// before a navigation, and the shell's replies, decisions and scripts. The shell never reaches
+// into the frame's document, so the simulated phone's storage stays out of the page's reach.
 //
-// As on a phone, frames inside the page reach the message channel too, each reporting its own
-// address: a frame of the same origin by the same bootstrap line (its parent answers it), a frame
-// of another origin, which cannot touch its parent, by posting
-// `{ novarkWebViewMessage: text }` to its parent window; its address is then the origin that the
-// browser vouches for.
+// Before each load the shell tells the dev server (under a session named in a cookie) the script
+// to run before the page's content, and the platform, which decides where replies are delivered.
 
-type PageWindow = Window & {
-  ReactNativeWebView?: { postMessage(data: unknown): void };
-  __novarkWebViewBootstrap?: (frame: PageWindow) => void;
-  navigation?: EventTarget & { canGoBack?: boolean; back?: () => unknown };
-  eval(script: string): unknown;
-};
+const KEY = 'novarkWebView';
 
-type NavigateEvent = Event & {
-  destination: { url: string; sameDocument?: boolean };
-  hashChange?: boolean;
-  navigationType?: string;
-};
+type Protocol = { novarkWebView: string; [field: string]: unknown };
 
-type Instance = {
-  frame: () => HTMLIFrameElement | null;
-  bootstrap: (page: PageWindow) => void;
-};
-
-type ShellWindow = Window & { __novarkWebViewBootstrap?: (page: PageWindow) => void };
-
-const instances = new Set<Instance>();
+function isProtocol(data: unknown): data is Protocol {
+  return typeof data === 'object' && data !== null && typeof (data as Protocol)[KEY] === 'string';
+}
 
 // The simulated phone outlives the shell; it is looked up once, off the bridge's hot path.
 let knownDevice: ReturnType<typeof getDevice> | undefined;
@@ -46,93 +31,19 @@ function device() {
   return knownDevice;
 }
 
-(window as ShellWindow).__novarkWebViewBootstrap = page => {
-  for (const instance of instances) {
-    if (instance.frame()?.contentWindow === page) {
-      instance.bootstrap(page);
-    }
-  }
-};
-
-function sameOriginWindow(frame: HTMLIFrameElement | null): PageWindow | null {
-  try {
-    const page = frame?.contentWindow as PageWindow | null | undefined;
-    // Reaching the document throws for a page of another origin.
-    return page && page.document ? page : null;
-  } catch {
-    return null;
-  }
+function newSessionId(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, byte => byte.toString(16).padStart(2, '0')).join('');
 }
 
-type ReplyTarget = { page: PageWindow; document: Document; MessageEvent: typeof MessageEvent };
-
-// The page a reply goes to, with its realm's event constructor, kept for as long as the frame
-// shows the same document (a new document is a new realm).
-let lastTarget: ReplyTarget | undefined;
-
-function replyTarget(frame: HTMLIFrameElement | null): ReplyTarget | null {
-  const page = sameOriginWindow(frame);
-  if (!page) {
-    return null;
-  }
-  const document = page.document;
-  if (lastTarget?.document !== document) {
-    const PageMessageEvent = (page as unknown as { MessageEvent: typeof MessageEvent })
-      .MessageEvent;
-    lastTarget = { page, document, MessageEvent: PageMessageEvent };
-  }
-  return lastTarget;
-}
-
-function runIn(page: PageWindow, script: string): void {
-  try {
-    page.eval(script);
-  } catch (error) {
-    console.warn('Script in the web view failed', error);
-  }
-}
-
-// Whether `frame` lies somewhere inside `page` (reading `parent` is allowed across origins).
-function isInside(frame: Window, page: Window): boolean {
-  let current = frame;
-  while (current.parent !== current) {
-    current = current.parent;
-    if (current === page) {
-      return true;
-    }
-  }
-  return false;
-}
-
-function addressOf(event: MessageEvent): string {
-  try {
-    return (event.source as Window).location.href;
-  } catch {
-    return event.origin;
-  }
-}
-
-// The address a window's document reports with its messages. Reading it on every message costs
-// more than the rest of the channel, so it is kept for the document and read again whenever the
-// document's history entry changes (history.pushState, a fragment, going back within it). A
-// browser without the Navigation API has it read every time.
-function addressKeeper(win: PageWindow): () => string {
-  const doc = win.document;
-  const navigation = win.navigation;
-  if (!navigation) {
-    return () => doc.URL;
-  }
-  let address = doc.URL;
-  navigation.addEventListener('currententrychange', () => {
-    address = doc.URL;
-  });
-  return () => address;
-}
-
-type Envelope = { novarkWebViewMessage: unknown };
-
-function isEnvelope(data: unknown): data is Envelope {
-  return typeof data === 'object' && data !== null && 'novarkWebViewMessage' in data;
+/**
+ * The address a message reports. The bootstrap names the page's address, or for a frame inside
+ * it, the frame's own (a frame of another origin is known by the origin the browser vouches for);
+ * anything that is no address stands for the sending document's origin.
+ */
+function addressOf(claimed: unknown, origin: string): string {
+  return typeof claimed === 'string' && URL.canParse(claimed) ? claimed : origin;
 }
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(
@@ -140,46 +51,71 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
     const frameRef = useRef<HTMLIFrameElement | null>(null);
     const propsRef = useRef(props);
     propsRef.current = props;
-    // Keyed by document: a frame's window object stays the same across its navigations, while
-    // each page loaded into it is a new document that needs the channel and the start script.
-    const prepared = useRef(new WeakSet<Document>());
+    const session = useRef(newSessionId());
+    // The origin of the document in the frame, once its bootstrap has spoken: replies and scripts
+    // go to that origin only.
+    const pageOrigin = useRef<string | undefined>(undefined);
+    const lastState = useRef<WebViewNavigation | undefined>(undefined);
+    const registered = useRef<Promise<unknown>>(Promise.resolve());
 
     const uri = props.source.uri;
+    const startScript = props.injectedJavaScriptBeforeContentLoaded ?? '';
     // The platform is fixed for a run of the app.
     const android = useRef(getOS() === 'android');
+
+    const toPage = (message: Protocol): boolean => {
+      const page = frameRef.current?.contentWindow;
+      const origin = pageOrigin.current;
+      if (!page || !origin) {
+        return false;
+      }
+      page.postMessage(message, origin);
+      return true;
+    };
 
     useImperativeHandle(
       ref,
       () => ({
         injectJavaScript: script => {
-          const page = sameOriginWindow(frameRef.current);
-          if (page) {
-            runIn(page, script);
-          }
+          toPage({ [KEY]: 'run', script });
         },
         postMessage: text => {
-          const target = replyTarget(frameRef.current);
-          if (!target) {
-            return;
-          }
-          device().recordBridgeTraffic({ direction: 'out', text });
-          target.page.dispatchEvent(new target.MessageEvent('message', { data: text }));
-          if (android.current) {
-            target.document.dispatchEvent(new target.MessageEvent('message', { data: text }));
+          if (toPage({ [KEY]: 'reply', text })) {
+            device().recordBridgeTraffic({ direction: 'out', text });
           }
         },
-        reload: () => sameOriginWindow(frameRef.current)?.location.reload(),
-        // The web view's own history only: the Navigation API steps back within this frame,
-        // never in the simulator around it.
-        goBack: () => {
-          const page = sameOriginWindow(frameRef.current);
-          if (page?.navigation?.canGoBack && page.navigation.back) {
-            page.navigation.back();
+        // The page's current address loads afresh. Done from the shell, so that a new address
+        // given right after (an environment switch reloads, then loads its own start address)
+        // comes later and wins, as on a phone.
+        reload: () => {
+          const frame = frameRef.current;
+          const address = lastState.current?.url || frame?.getAttribute('src');
+          if (frame && address) {
+            pageOrigin.current = undefined;
+            frame.setAttribute('src', address);
           }
+        },
+        // The web view's own history only: the page steps back within its frame, never in the
+        // simulator around it.
+        goBack: () => {
+          toPage({ [KEY]: 'back' });
         },
       }),
       [],
     );
+
+    // What the page gets before its content: told to the dev server before every load, and again
+    // whenever it changes (the next document gets the new one).
+    useEffect(() => {
+      const target = chosenWebAddress();
+      const id = session.current;
+      document.cookie = `${WEB_VIEW_COOKIE}=${id}; path=/; SameSite=Strict; Secure`;
+      registered.current = fetch(WEB_VIEW_SESSION_PATH, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ id, target, startScript, android: android.current }),
+      }).catch((error: unknown) => console.warn('The web view could not prepare its page', error));
+    }, [startScript]);
 
     useEffect(() => {
       const decide = (url: string): boolean => {
@@ -187,118 +123,106 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         return propsRef.current.onShouldStartLoadWithRequest?.({ url, isTopFrame: true }) ?? true;
       };
 
-      const report = (page: PageWindow | null, loading: boolean): WebViewNavigation => {
-        const navigation: WebViewNavigation = {
-          url: page?.location.href ?? frameRef.current?.src ?? '',
-          canGoBack: Boolean(page?.navigation?.canGoBack),
-          loading,
-          title: page?.document.title ?? '',
-        };
+      const report = (navigation: WebViewNavigation) => {
+        lastState.current = navigation;
         propsRef.current.onNavigationStateChange?.(navigation);
-        return navigation;
       };
 
-      const deliver = (data: unknown, url: string) => {
-        const text = String(data);
-        device().recordBridgeTraffic({ direction: 'in', text, url });
-        propsRef.current.onMessage?.({ nativeEvent: { data: text, url } });
-      };
-
-      // Gives a window of the page (the page itself or a frame inside it) the message channel.
-      const openChannel = (win: PageWindow, page: PageWindow) => {
-        // Called once per document: each page loaded into a frame gets a channel of its own.
-        const address = addressKeeper(win);
-        win.ReactNativeWebView = { postMessage: data => deliver(data, address()) };
-        win.__novarkWebViewBootstrap = frame => {
-          if (frame.parent === win && !prepared.current.has(frame.document)) {
-            prepared.current.add(frame.document);
-            openChannel(frame, page);
-          }
-        };
-        win.addEventListener('message', event => {
-          const source = event.source as Window | null;
-          if (source && source !== win && isEnvelope(event.data) && isInside(source, page)) {
-            deliver(event.data.novarkWebViewMessage, addressOf(event));
-          }
-        });
-      };
-
-      const prepare = (page: PageWindow, runStartScript: boolean) => {
-        if (prepared.current.has(page.document)) {
+      const onMessage = (event: MessageEvent) => {
+        const frame = frameRef.current;
+        if (!frame || event.source !== frame.contentWindow || !isProtocol(event.data)) {
           return;
         }
-        prepared.current.add(page.document);
-        openChannel(page, page);
-        page.navigation?.addEventListener('navigate', event => {
-          const navigate = event as NavigateEvent;
-          if (navigate.hashChange || navigate.destination.sameDocument) {
-            return;
-          }
-          if (!decide(navigate.destination.url)) {
-            navigate.preventDefault();
-          }
-        });
-        page.navigation?.addEventListener('navigatesuccess', () => report(page, false));
-        // History changes within the page (pushState, fragments, steps back) are reported too.
-        page.navigation?.addEventListener('currententrychange', () => report(page, false));
-        // Escape while the page has focus is the phone's back button; a page that handles the
-        // key itself (closing its own dialog, say) keeps it.
-        page.addEventListener('keydown', event => {
-          if (event.key === 'Escape' && !event.defaultPrevented && android.current) {
-            getBackButton().press();
-          }
-        });
-        // Links are decided on click too: a navigation to another scheme never reaches the
-        // Navigation API in every browser.
-        page.document.addEventListener(
-          'click',
-          event => {
-            const anchor = (event.target as Element | null)?.closest?.('a[href]');
-            const href = (anchor as HTMLAnchorElement | null)?.href;
-            if (!href || event.defaultPrevented || /^(https?):/i.test(href)) {
+        const data = event.data;
+        switch (data[KEY]) {
+          case 'messages': {
+            if (!Array.isArray(data.messages)) {
               return;
             }
-            if (!decide(href)) {
-              event.preventDefault();
+            for (const message of data.messages as { text?: unknown; url?: unknown }[]) {
+              const text = String(message.text);
+              const url = addressOf(message.url, event.origin);
+              device().recordBridgeTraffic({ direction: 'in', text, url });
+              propsRef.current.onMessage?.({ nativeEvent: { data: text, url } });
             }
-          },
-          true,
-        );
-        const script = propsRef.current.injectedJavaScriptBeforeContentLoaded;
-        if (runStartScript && script) {
-          runIn(page, script);
+            return;
+          }
+          case 'ready': {
+            pageOrigin.current = event.origin;
+            const url = addressOf(data.url, event.origin);
+            const csp = data.csp as { original: string; adjusted: string } | undefined;
+            device().setWebPage({ url, csp });
+            report({
+              url,
+              canGoBack: lastState.current?.canGoBack ?? false,
+              loading: true,
+              title: '',
+            });
+            return;
+          }
+          case 'state':
+            report({
+              url: addressOf(data.url, event.origin),
+              canGoBack: data.canGoBack === true,
+              loading: false,
+              title: typeof data.title === 'string' ? data.title : '',
+            });
+            return;
+          case 'ask': {
+            const allow = decide(String(data.url));
+            frame.contentWindow?.postMessage(
+              { [KEY]: 'decision', id: data.id, allow },
+              event.origin,
+            );
+            return;
+          }
+          case 'key':
+            if (data.key === 'Escape' && android.current) {
+              getBackButton().press();
+            }
+            return;
+          default:
         }
       };
-
-      const instance: Instance = {
-        frame: () => frameRef.current,
-        bootstrap: page => prepare(page, true),
-      };
-      instances.add(instance);
+      window.addEventListener('message', onMessage);
 
       const frame = frameRef.current;
       const onLoad = () => {
-        const page = sameOriginWindow(frame);
-        if (page) {
-          // A same-origin page without the bootstrap line still gets the channel, late.
-          prepare(page, false);
-        }
-        const navigation = report(page, false);
+        const navigation: WebViewNavigation = {
+          ...(lastState.current ?? {
+            url: frame?.getAttribute('src') ?? '',
+            canGoBack: false,
+            title: '',
+          }),
+          loading: false,
+        };
+        report(navigation);
         propsRef.current.onLoad?.({ nativeEvent: navigation });
         propsRef.current.onLoadEnd?.({ nativeEvent: navigation });
       };
       frame?.addEventListener('load', onLoad);
       return () => {
-        instances.delete(instance);
+        window.removeEventListener('message', onMessage);
         frame?.removeEventListener('load', onLoad);
       };
     }, []);
 
     useEffect(() => {
       const frame = frameRef.current;
-      if (frame && frame.getAttribute('src') !== uri) {
-        frame.setAttribute('src', uri);
+      if (!frame || frame.getAttribute('src') === uri) {
+        return;
       }
+      let current = true;
+      // The page's start script must be known to the dev server before the page is asked for.
+      void registered.current.then(() => {
+        if (current) {
+          pageOrigin.current = undefined;
+          frame.setAttribute('src', uri);
+        }
+      });
+      return () => {
+        current = false;
+      };
     }, [uri]);
 
     return (
@@ -307,6 +231,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           ref: frameRef,
           title: 'web view',
           'data-testid': props.testID ? `${props.testID}-frame` : undefined,
+          // A phone's web view opens no windows and cannot navigate the simulator around it: the
+          // bootstrap asks the shell instead, and the sandbox stops whatever gets past it.
+          sandbox:
+            'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads ' +
+            'allow-pointer-lock allow-presentation',
+          allow: 'camera; microphone; geolocation; clipboard-read; clipboard-write',
           style: { border: 0, width: '100%', height: '100%', background: 'transparent' },
         })}
       </View>

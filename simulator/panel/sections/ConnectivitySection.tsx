@@ -2,6 +2,7 @@ import React from 'react';
 import type { HttpRequestRecord, SimNetwork, SimWebHostStatus } from '../../device/deviceState';
 import { getDevice } from '../../device/deviceState';
 import { MAX_DELAY_MS, WEB_HOST_STATUSES } from '../../device/webHostAnswer.mts';
+import { proxyOrigin } from '../../webAddress';
 import { formatTime, Section, Segmented } from '../controls';
 import { NumberField } from '../NumberField';
 import { useDevice } from '../useDevice';
@@ -19,19 +20,23 @@ function outcome(request: HttpRequestRecord): { text: string; ok: boolean | unde
   const took = `${request.endTime - request.time} ms`;
   if (request.status !== undefined) {
     const ok = request.status === 200 || request.status === 204;
-    return { text: `${request.status} after ${took}`, ok };
+    const why = !ok && request.reason ? `: ${request.reason}` : '';
+    return { text: `${request.status} after ${took}${why}`, ok };
   }
   if (request.error === 'cancelled') {
     // The shell stops waiting for a check that takes too long (or that a newer check replaces).
     return { text: `timed out: no answer, the shell stopped waiting after ${took}`, ok: false };
   }
-  return { text: `${request.error ?? 'failed'} after ${took}`, ok: false };
+  // The browser's own words ("Failed to fetch") say nothing: the reason found after it does.
+  return { text: `${request.reason ?? request.error ?? 'failed'} (after ${took})`, ok: false };
 }
 
 function pathOf(url: string): string {
   try {
     const parsed = new URL(url);
-    return parsed.origin === window.location.origin ? parsed.pathname : url;
+    return parsed.origin === window.location.origin || parsed.origin === proxyOrigin()
+      ? parsed.pathname
+      : url;
   } catch {
     return url;
   }
@@ -89,9 +94,10 @@ export function ConnectivitySection() {
         />
       </div>
       <p className="hint">
-        The dev server plays the local web host: it answers <code>GET /webapp/check</code> with this
-        status after this delay. The shell gives up on a check after 3 s, and checks only while the
-        network is connected.
+        The dev server plays the web host: it answers the check of the web app (
+        <code>GET &lt;web address&gt;/check</code>) with this status after this delay, unless{' '}
+        <em>Web app</em> sends it to the real server. The shell gives up on a check after 3 s, and
+        checks only while the network is connected.
       </p>
       <h3 className="subhead">Checks sent by the shell</h3>
       {recent.length === 0 ? (

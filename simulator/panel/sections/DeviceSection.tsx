@@ -3,11 +3,13 @@ import type { SimAppearance, SimPlatform } from '../../device/deviceState';
 import { getDevice } from '../../device/deviceState';
 import { getDeviceProfile } from '../../device/deviceProfile';
 import { Section, Segmented, Toggle } from '../controls';
+import { useBrowserScheme } from '../useBrowserScheme';
 import { useDevice } from '../useDevice';
 
 export function DeviceSection() {
   const { settings } = useDevice();
   const device = getDevice();
+  const browserScheme = useBrowserScheme();
   return (
     <Section title="Device">
       <Segmented<SimPlatform>
@@ -40,6 +42,21 @@ export function DeviceSection() {
         ]}
         onChange={appearance => device.updateSettings({ appearance })}
       />
+      {settings.appearance !== 'none' && settings.appearance !== browserScheme ? (
+        <p className="hint warning" data-testid="appearance-mismatch">
+          The page&apos;s <code>prefers-color-scheme</code> follows the browser ({browserScheme}{' '}
+          here), not the phone: a browser does not pass a frame&apos;s scheme on. To see the page{' '}
+          {settings.appearance}, open the developer tools&apos; Rendering panel and set
+          &ldquo;Emulate CSS media feature prefers-color-scheme&rdquo; to {settings.appearance}, or{' '}
+          <button
+            type="button"
+            className="link"
+            onClick={() => device.updateSettings({ appearance: browserScheme })}>
+            let the phone follow the browser
+          </button>
+          .
+        </p>
+      ) : null}
       <Toggle
         label="URL opener fails"
         testId="url-opener-fails"

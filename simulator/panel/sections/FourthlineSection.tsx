@@ -2,6 +2,7 @@ import React from 'react';
 import {
   CAPTURE_CANCELLED,
   fileUrl,
+  filesRoot,
   FOURTHLINE_METHODS,
   getIdentity,
   type AnswerForm,
@@ -9,6 +10,7 @@ import {
   type DocumentField,
 } from '../../device/identity';
 import { formatTime, Section, Segmented, Toggle } from '../controls';
+import { useDevice } from '../useDevice';
 import { useIdentity } from '../useIdentity';
 import '../capture.css';
 
@@ -23,7 +25,8 @@ export function FourthlineSection() {
   const state = useIdentity();
   const identity = getIdentity();
   const { settings, session, capture } = state;
-  const root = identity.root();
+  // The panel follows the platform chosen under Device, which this section does not hear of.
+  const root = filesRoot(useDevice().settings.platform);
   const files = state.files.filter(file => file.path.startsWith(root));
   return (
     <Section title="Identity verification (Fourthline)">

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import buildConfig from '../../build-config.json';
+import { buildValue } from '../../../src/platform/buildConfig.web';
 import { getBackButton } from '../../device/backButton';
 import { getDevice } from '../../device/deviceState';
 import { kvGet, kvRemove } from '../../device/kvStore';
@@ -13,10 +14,7 @@ const values: Record<string, string> = buildConfig;
 function environments(): Array<[string, string]> {
   return Object.keys(values)
     .filter(key => key.endsWith('_WEB_URL'))
-    .map(key => [
-      key.slice(0, -'_WEB_URL'.length).toLowerCase(),
-      values[key]!.split('{origin}').join(window.location.origin),
-    ]);
+    .map(key => [key.slice(0, -'_WEB_URL'.length).toLowerCase(), buildValue(key) ?? '']);
 }
 
 function useStoredEnv(): string | null {
@@ -112,7 +110,9 @@ export function SystemSection() {
       </div>
       <p className="hint">
         The page opens the environment dialog with &quot;openRedirectModal&quot;; a confirmed name
-        is stored as &quot;env&quot; and kept across restarts.
+        is stored as &quot;env&quot; and kept across restarts. The dialog takes the names above, in
+        any letter case, and only those with an address; any other name changes nothing and the
+        dialog stays open, as it does on a phone (it says nothing).
       </p>
     </Section>
   );
