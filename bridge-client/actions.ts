@@ -77,9 +77,11 @@ export type DeviceInfo = {
   sdkVersion?: string;
 };
 
-/** A permission the shell knows by name. */
-export type PermissionName =
-  'location' | 'camera' | 'microphone' | 'photoLibrary' | 'notifications';
+/**
+ * A permission the shell can check and ask for by name. Notifications are not among them: the
+ * engagement service asks for those ("changeBrazeUser").
+ */
+export type PermissionName = 'location' | 'camera' | 'microphone' | 'photoLibrary';
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable' | 'limited';
 
 export type Coordinates = {
@@ -176,9 +178,13 @@ export interface ActionContract {
   requestCameraAuthorization: { payload: undefined; result: PermissionStatus };
   /** The user identifier for the engagement service; none only asks for notification permission. */
   changeBrazeUser: { payload: string | undefined; result: undefined };
-  /** [event name, properties]; the properties may be left out. */
+  /** [event name, properties]; the properties may be null or left out. */
   trackBrazeAnalytics: {
-    payload: [name: string, properties?: Record<string, unknown>] | undefined;
+    payload:
+      | [name: string]
+      | [name: string, properties: Record<string, unknown>]
+      | [name: string, properties: null]
+      | undefined;
     result: undefined;
   };
   /** Opened outside the app: an http(s) address, or a path under the web app's address. */

@@ -1,6 +1,6 @@
 // The playground's engagement card: identify the user to the engagement service (which also asks
 // for permission to send notifications) and log custom events with their properties.
-import type { BridgeClient, BridgeError } from '../bridge-client/index';
+import type { BridgeClient, BridgeError, PayloadOf } from '../bridge-client/index';
 import { addCard, el } from './dom';
 
 type Parsed = { ok: true; value: Record<string, unknown> | undefined } | { ok: false; why: string };
@@ -77,7 +77,7 @@ export function mountEngagement(client: BridgeClient): void {
     if (!parsed.ok) {
       return;
     }
-    const payload: [string, Record<string, unknown>?] =
+    const payload: PayloadOf<'trackBrazeAnalytics'> =
       parsed.value === undefined ? [name.value] : [name.value, parsed.value];
     answer('trackBrazeAnalytics', payload, client.request('trackBrazeAnalytics', payload));
   });

@@ -66,6 +66,7 @@ describe('trackBrazeAnalytics', () => {
       ['opened_orders', { source: 'push', count: 2 }],
     ],
     ['a name and an empty record', ['opened_orders', {}], ['opened_orders', {}]],
+    ['a name and null properties as no properties', ['opened_orders', null], ['opened_orders']],
   ])('logs %s as one custom event', async (_label, payload, args) => {
     const bridge = await renderHandlers();
     expect(await bridge.request('trackBrazeAnalytics', payload)).toEqual({
@@ -93,7 +94,6 @@ describe('trackBrazeAnalytics', () => {
     ['a number as the name', [7, {}], /event name must be a non-empty text/],
     ['an empty name', ['', {}], /event name must be a non-empty text/],
     ['text properties', ['opened_orders', 'push'], /properties must be a record/],
-    ['null properties', ['opened_orders', null], /properties must be a record/],
     ['list properties', ['opened_orders', ['push']], /properties must be a record/],
   ])(
     'refuses %s with an error naming the fault, and logs nothing',
