@@ -11,6 +11,7 @@
 import type { ActionName, PayloadOf, ResultOf } from './actions';
 
 export { ACTIONS, Actions, EVENT_ACTIONS, LOCATION_ERROR_CODES } from './actions';
+export { deepLinkTarget } from './deepLinkTarget';
 export type {
   ActionContract,
   ActionName,
