@@ -138,47 +138,169 @@ export type BiometricsCapture = {
  * The payload a page sends with each action and the payload of the shell's reply to it, keyed by
  * the action's text. `unknown` marks a form not fixed yet. A payload is what the page means to
  * send; the shell still reads every payload as untrusted input.
+ *
+ * Each member's comment says what the action does; its tags the details the reference lists:
+ * `@payload` and `@reply` in words, each `@error` one error reply's text (in double quotes) and
+ * when it comes, `@platform` how iOS and Android differ, `@simulator` what the simulator does.
  */
 export interface ActionContract {
+  /**
+   * The page's local data, as it last stored it with "setLocalData". The first call of an
+   * installation takes over the local data the previous app generation left.
+   * @reply The stored value; an empty record when nothing was ever stored.
+   */
   getLocalData: { payload: undefined; result: unknown };
-  /** The whole payload becomes the stored local data; an empty payload changes nothing. */
+  /**
+   * Stores the whole payload as the page's local data; answered once it is stored.
+   * @payload Any JSON value; an empty payload (none, null, false, 0, "") changes nothing.
+   * @error "Could not store the local data: " and the store's reason, when the store refuses the
+   * write; the earlier data stays.
+   * @simulator The store is the browser's localStorage, which holds about 5 MB.
+   */
   setLocalData: { payload: unknown; result: undefined };
+  /**
+   * Describes the device.
+   * @error The device-information service's message, when the identifier or the maker cannot be read.
+   * @platform `platform` is "iOS" or "Android".
+   * @simulator Every field comes from the panel's Device section.
+   */
   getDeviceInfo: { payload: undefined; result: DeviceInfo };
-  /** The status after asking; the system may show its dialog. */
+  /**
+   * The permission's status after asking; the system may show its dialog.
+   * @error "A permission name is required, one of …", when the payload is no name.
+   * @error "Unknown permission \"NAME\"", for a name outside PermissionName.
+   * @platform Each name maps to the permission of each system ("location" is location when in
+   * use on iOS, fine location on Android).
+   * @simulator The panel's Permissions section sets each status and what asking does.
+   */
   requestPermissions: { payload: PermissionName; result: PermissionStatus };
-  /** The status, without asking the user. */
+  /**
+   * The permission's status, without asking the user.
+   * @error As "requestPermissions".
+   */
   checkPermissions: { payload: PermissionName; result: PermissionStatus };
-  /** The page's console output; any value is written, a list as one value per element. */
+  /**
+   * Writes the page's console output to the shell's console log, after "APP_DEBUG:". The page
+   * scripts forward `console.log` and `console.error` this way in debug mode, without an id.
+   * @payload Any value; a list is written as one value per element.
+   * @reply None, at once.
+   */
   debug: { payload: unknown; result: undefined };
-  /** Fails with `{"errorCode":N}` when no position can be had, see LOCATION_ERROR_CODES. */
+  /**
+   * The device's whole position, with the location service's own defaults (a ten-minute time-out).
+   * @error `{"errorCode":N}`, N from LOCATION_ERROR_CODES: 0 when location services are off or no
+   * position can be had, 1 when access is not granted, 4 for anything else (a cancelled request
+   * included).
+   * @simulator The panel's Position section sets the position, or the failure.
+   */
   getGeolocationPosition: { payload: undefined; result: GeolocationPosition };
-  /** false when the user has no entry. */
+  /**
+   * The user's stored credentials; reading them asks for biometry.
+   * @reply The credentials, or false when the user has no entry.
+   * @error "Username is required to get credentials", when the payload has no username.
+   * @error The store's message, when the user cancels the biometric prompt or the store fails.
+   * @platform Android shows the system prompt ("Authenticate to retrieve secret") before each read;
+   * on iOS the keychain asks itself. A user left by the previous app generation is moved over on
+   * the first read (Android: its password module; iOS: its single keychain entry).
+   * @simulator The panel's Biometrics section answers the prompt.
+   */
   getCredentials: { payload: { username: string }; result: Credentials | false };
-  /** The result is the store's answer to the write. */
+  /**
+   * Stores the user's credentials behind biometry, in the entry "user-" and the username.
+   * @reply The store's answer to the write.
+   * @error "Username is required to save credentials", when the payload has no username.
+   * @error "Password is required to save credentials", when it has no password.
+   */
   saveCredentials: { payload: { username: string; password: string }; result: unknown };
+  /**
+   * Whether the user has stored credentials, the previous app generation's included.
+   * @reply Always false on a device without biometry.
+   */
   hasCredentials: { payload: { username: string }; result: boolean };
-  /** The result is the store's answer to the removal. */
+  /**
+   * Removes the user's stored credentials.
+   * @reply The store's answer to the removal.
+   * @error "Username is required to remove credentials", when the payload has no username.
+   */
   removeCredentials: { payload: { username: string }; result: unknown };
+  /** Whether the device has biometry enrolled that can guard the credentials. */
   isBiometricsSupported: { payload: undefined; result: boolean };
-  /** The identity vendor's payloads go to its module as JSON text; its answers come back as they are. */
+  /**
+   * Starts the identity vendor's workflow session.
+   * @payload The vendor's payload, handed to its module as JSON text.
+   * @reply The module's answer, as it is.
+   * @error The module's message; "The native module Fourthline is not available" in a build without it.
+   */
   startWorkflowSession: { payload: unknown; result: unknown };
-  /** Answered true once no workflow session is left. */
+  /**
+   * Clears the workflow session when there is one.
+   * @reply true, once no workflow session is left.
+   */
   clearWorkflowSession: { payload: undefined; result: true };
+  /** Whether a workflow session is open, as the identity module calls back. */
   isWorkflowSessionAvailable: { payload: undefined; result: boolean };
+  /**
+   * Starts the identity vendor's analytics.
+   * @payload The vendor's payload, handed to its module as JSON text.
+   * @reply The module's answer, as it is.
+   * @error The module's message.
+   */
   initializeFourthline: { payload: unknown; result: unknown };
+  /**
+   * Tells the identity vendor the user's tracking consent.
+   * @payload The vendor's payload, handed to its module as JSON text.
+   * @reply The module's answer, as it is.
+   * @error The module's message.
+   */
   setTrackingConsent: { payload: unknown; result: unknown };
-  /** A JSON text, not a record: the document with every file as a data URL. */
+  /**
+   * Runs the vendor's document capture.
+   * @payload The vendor's payload, handed to its module as JSON text.
+   * @reply A JSON text, not a record: the document with every file as a data URL.
+   * @error "File does not exist", when a file the result names is missing.
+   * @error A text naming what is missing, when the result lacks a record or a file path; the
+   * page never gets part of a capture.
+   * @simulator The panel's Capture section picks the result.
+   */
   startDocumentComponent: { payload: unknown; result: JsonText<DocumentCapture> };
-  /** A JSON text, not a record: the whole result with the selfie and the recording as data URLs. */
+  /**
+   * Runs the vendor's selfie and liveness capture.
+   * @payload The vendor's payload, handed to its module as JSON text.
+   * @reply A JSON text, not a record: the whole result with the selfie and the recording as data URLs.
+   * @error As "startDocumentComponent".
+   */
   startBiometricsComponent: { payload: unknown; result: JsonText<BiometricsCapture> };
-  /** Ends every waiting location request (each fails with `{"errorCode":4}`). */
+  /**
+   * Ends every waiting location request: each fails with `{"errorCode":4}` at once, and a
+   * position that comes later is dropped.
+   */
   cancelLocationRequest: { payload: undefined; result: undefined };
-  /** Fails with `{"errorCode":N}`, see LOCATION_ERROR_CODES. */
+  /**
+   * Checks that location services are on, asks for the location permission when it is not
+   * granted, then asks for the position with a time-out of 10 s.
+   * @error `{"errorCode":N}`, see LOCATION_ERROR_CODES: 0 when location services are off, the
+   * permission is unavailable or there is no fix, 1 when access is refused, 4 for anything else.
+   */
   requestLocationAuthorization: { payload: undefined; result: Coordinates };
+  /** As "requestPermissions" with "camera". */
   requestCameraAuthorization: { payload: undefined; result: PermissionStatus };
-  /** The user identifier for the engagement service; none only asks for notification permission. */
+  /**
+   * Asks for permission to send notifications, then makes the identifier the engagement
+   * service's current user. Answered at once; a failure of the service goes to the shell's log.
+   * @payload The user identifier; none only asks for the permission.
+   * @simulator The panel's "Links and notifications" section lists the calls.
+   */
   changeBrazeUser: { payload: string | undefined; result: undefined };
-  /** [event name, properties]; the properties may be null or left out. */
+  /**
+   * Logs one custom event with the engagement service.
+   * @payload [event name, properties]; the properties may be null or left out, and no payload
+   * logs nothing.
+   * @error "trackBrazeAnalytics expects a list: [event name, properties]", for a payload of
+   * another form.
+   * @error "trackBrazeAnalytics: the event name must be a non-empty text".
+   * @error "trackBrazeAnalytics: the event properties must be a record, null or left out".
+   * @error The service's message, when it fails.
+   */
   trackBrazeAnalytics: {
     payload:
       | [name: string]
@@ -187,23 +309,58 @@ export interface ActionContract {
       | undefined;
     result: undefined;
   };
-  /** Opened outside the app: an http(s) address, or a path under the web app's address. */
+  /**
+   * Opens an address outside the app, once the system has taken it.
+   * @payload An http(s) address, or a path, which opens under the web app's address.
+   * @error "A url text is required to open a URL", when `url` is no text.
+   * @error "Failed to open URL: " and the address, when the system cannot open it.
+   * @simulator The panel lists the address under "Opened by the system".
+   */
   openUrl: { payload: { url: string }; result: undefined };
+  /**
+   * Opens the system settings.
+   * @platform "locationSettings" opens the location settings on Android (answered without
+   * waiting for the system); anything else, and every payload on iOS, the app's own settings page.
+   */
   openSettings: { payload: SettingsTarget | undefined; result: undefined };
-  /** Answered when the app comes back to the foreground. */
+  /**
+   * Answered when the app comes back to the foreground. Every waiting request is answered.
+   * @simulator The panel's Lifecycle section sends the app to the background and back.
+   */
   resume: { payload: undefined; result: undefined };
   /**
-   * Answered when a link into the app arrives: the path behind the app's scheme, a full address,
-   * or, while the page shows its login page, that page with the link as its `redirectUrl`. A newer
-   * request takes the place of a waiting one, which gets an error reply.
+   * Answered when a link into the app arrives (or at once, when one is already waiting): the
+   * path behind the app's scheme ("novark://orders/7" gives "orders/7"), a full address (an
+   * opened notification's), or, while the page shows an address holding "login", that page's path
+   * with the link under the web address as its percent-encoded `redirectUrl`. Check the text with
+   * `deepLinkTarget` before going there.
+   * @error "Replaced by a newer deepLink request", for a waiting request when a newer one comes.
+   * @platform Only iOS hands over the notification that launched the app.
+   * @simulator The panel's "Links and notifications" section sends links and notifications.
    */
   deepLink: { payload: undefined; result: string };
-  /** A screen of the app by its route name, such as "NetworkErrorPage". */
+  /**
+   * Pushes a screen of the app by its route name.
+   * @payload "NetworkErrorPage", the connection error screen, which returns to this same page
+   * when the connection is back.
+   * @error "Invalid page: " and the payload, for any other name.
+   */
   navigate: { payload: string; result: undefined };
+  /**
+   * Stores the theme: the app's own surfaces follow it at once and after a restart.
+   * @payload "DARK" or "LIGHT" force a scheme; "SYSTEM" follows the system appearance. An empty
+   * payload changes nothing.
+   * @simulator The panel's Appearance section sets the system appearance.
+   */
   setTheme: { payload: Theme; result: undefined };
   /** Opens the hidden environment switch dialog; answered at once. */
   openRedirectModal: { payload: undefined; result: undefined };
-  /** Answered when the user goes back at the root of the page's history. */
+  /**
+   * Answered when the user goes back at the root of the page's history. Every waiting request is
+   * answered.
+   * @platform Android only: iOS has no back button, so the request stays open.
+   * @simulator The panel's Back button does it (on Android).
+   */
   goBack: { payload: undefined; result: undefined };
 }
 

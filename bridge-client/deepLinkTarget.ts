@@ -32,11 +32,9 @@ function resolvePath(path: string, web: URL): URL | undefined {
   const fromRoot =
     base !== '' && path.startsWith(base) && /^([/?#]|$)/.test(path.slice(base.length));
   const target = parse(fromRoot ? web.origin + path : `${web.origin}${base}/${path}`);
-  if (target) {
-    // Runs of slashes fold into one, as the shell does when it joins a link to the web address.
-    target.pathname = target.pathname.replace(/\/{2,}/g, '/');
-  }
-  return target;
+  // Runs of slashes fold into one, as the shell does when it joins a link to the web address.
+  const folded = target?.pathname.replace(/\/{2,}/g, '/');
+  return target && parse(target.origin + folded + target.search + target.hash);
 }
 
 /**

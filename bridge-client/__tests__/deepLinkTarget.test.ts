@@ -54,6 +54,7 @@ describe('deepLinkTarget', () => {
   });
 
   test.each([
+    // eslint-disable-next-line no-script-url -- the address a page must never be sent to
     ['javascript:', 'javascript:alert(1)'],
     ['data:', 'data:text/html,<script>alert(1)</script>'],
     ['another site', 'https://evil.test/app.novark.com'],
