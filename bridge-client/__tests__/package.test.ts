@@ -1,0 +1,187 @@
+// The package as a web app gets it: packed, installed from the tarball into an app outside this
+// repository, type-checked and bundled there with the repository's own TypeScript and Vite (the
+// scratch app installs nothing from a registry), and the bundle run against a stand-in shell.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const REPO = resolve(__dirname, '../..');
+const PACKAGE = join(REPO, 'bridge-client');
+const TSC = join(REPO, 'node_modules/typescript/bin/tsc');
+const VITE = join(REPO, 'node_modules/vite/bin/vite.js');
+
+// The npm that runs `npm test` passes its own settings down in npm_* variables; the scratch app
+// must not inherit them.
+const env = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => !name.toLowerCase().startsWith('npm_')),
+);
+
+function run(command: string, args: string[], cwd: string) {
+  const child = spawnSync(command, args, { cwd, env, encoding: 'utf8', timeout: 120_000 });
+  return { status: child.status, output: `${child.stdout}${child.stderr}`, stdout: child.stdout };
+}
+
+function runOk(command: string, args: string[], cwd: string) {
+  const result = run(command, args, cwd);
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${result.output}`);
+  }
+  return result;
+}
+
+const PAGE = `
+import { BridgeError, createBridgeClient, deepLinkTarget, EVENT_ACTIONS } from '@novark/bridge-client';
+import type { DeviceInfo, PayloadOf, Theme } from '@novark/bridge-client';
+
+const bridge = createBridgeClient();
+
+export async function start(origin: string): Promise<string> {
+  const info: DeviceInfo = await bridge.request('getDeviceInfo', undefined, { timeoutMs: 5000 });
+  const event: PayloadOf<'trackBrazeAnalytics'> = ['opened_orders', null];
+  await bridge.request('trackBrazeAnalytics', event);
+  const theme: Theme = 'DARK';
+  try {
+    await bridge.request('setTheme', theme);
+  } catch (error) {
+    if (error instanceof BridgeError && error.kind === 'error-reply') {
+      return error.message;
+    }
+  }
+  const link: string = await bridge.request('deepLink');
+  return [info.platform, EVENT_ACTIONS.length, deepLinkTarget(link, origin) ?? 'refused'].join(' ');
+}
+`;
+
+// Each line after the first two is a call the contract refuses.
+const WRONG = `import { createBridgeClient } from '@novark/bridge-client';
+const bridge = createBridgeClient();
+export async function wrong() {
+  await bridge.request('setTheme', 'PURPLE');
+  await bridge.request('getCredentials', { user: 'ann' });
+  await bridge.request('requestPermissions', 'notifications');
+  await bridge.request('trackBrazeAnalytics', ['opened_orders', 'push']);
+  const supported: boolean = await bridge.request('getDeviceInfo');
+  await bridge.request('noSuchAction');
+  return supported;
+}
+`;
+const WRONG_LINES = [4, 5, 6, 7, 8, 9];
+
+// Answers each request as a shell would, through the window's message listeners.
+const STAND_IN_SHELL = `
+const listeners = [];
+const posted = [];
+const answers = { getDeviceInfo: { platform: 'Android' }, deepLink: 'orders/7' };
+globalThis.window = {
+  addEventListener: (type, listener) => listeners.push(listener),
+  removeEventListener() {},
+  ReactNativeWebView: {
+    postMessage(text) {
+      const request = JSON.parse(text);
+      posted.push(request);
+      const reply = { id: request.id, type: 'message', payload: answers[request.action] };
+      setTimeout(() => listeners.forEach(listener => listener({ data: JSON.stringify(reply) })));
+    },
+  },
+};
+const { start } = await import(process.argv[1]);
+const result = await start('https://app.novark.com');
+console.log(JSON.stringify({ result, posted: posted.map(({ action, payload }) => ({ action, payload })) }));
+`;
+
+function compilerOptions(resolution: 'bundler' | 'nodenext') {
+  return {
+    strict: true,
+    noEmit: true,
+    target: 'es2020',
+    lib: ['es2020', 'dom'],
+    types: [],
+    module: resolution === 'bundler' ? 'esnext' : 'nodenext',
+    moduleResolution: resolution,
+  };
+}
+
+describe('the packed bridge client in an app of its own', () => {
+  let scratch: string;
+  let app: string;
+
+  beforeAll(() => {
+    scratch = mkdtempSync(join(tmpdir(), 'novark-bridge-client-'));
+    app = join(scratch, 'app');
+    mkdirSync(app);
+  });
+  afterAll(() => {
+    rmSync(scratch, { recursive: true, force: true });
+  });
+
+  test('packs, installs, type-checks (a wrong payload fails), bundles and runs', () => {
+    const packed = runOk('npm', ['pack', '--json', '--pack-destination', scratch], PACKAGE);
+    const [tarball] = JSON.parse(packed.stdout.slice(packed.stdout.indexOf('['))) as Array<{
+      filename: string;
+      files: Array<{ path: string }>;
+    }>;
+    const files = tarball!.files.map(file => file.path).sort();
+    expect(files).toEqual([
+      'dist/actions.d.ts',
+      'dist/actions.js',
+      'dist/deepLinkTarget.d.ts',
+      'dist/deepLinkTarget.js',
+      'dist/index.d.ts',
+      'dist/index.js',
+      'package.json',
+    ]);
+
+    writeFileSync(
+      join(app, 'package.json'),
+      JSON.stringify({
+        name: 'scratch-page',
+        version: '1.0.0',
+        private: true,
+        type: 'module',
+        dependencies: { '@novark/bridge-client': `file:${join(scratch, tarball!.filename)}` },
+      }),
+    );
+    runOk('npm', ['install', '--offline', '--no-audit', '--no-fund', '--ignore-scripts'], app);
+    expect(readdirSync(join(app, 'node_modules/@novark/bridge-client'))).toContain('dist');
+
+    writeFileSync(join(app, 'page.ts'), PAGE);
+    writeFileSync(join(app, 'wrong.ts'), WRONG);
+    for (const resolution of ['bundler', 'nodenext'] as const) {
+      for (const file of ['page.ts', 'wrong.ts']) {
+        writeFileSync(
+          join(app, `tsconfig.${resolution}.${file}.json`),
+          JSON.stringify({ compilerOptions: compilerOptions(resolution), files: [file] }),
+        );
+      }
+      runOk('node', [TSC, '-p', `tsconfig.${resolution}.page.ts.json`], app);
+      const wrong = run('node', [TSC, '-p', `tsconfig.${resolution}.wrong.ts.json`], app);
+      expect(wrong.status).not.toBe(0);
+      const lines = [...wrong.output.matchAll(/^wrong\.ts\((\d+),\d+\): error/gm)].map(m =>
+        Number(m[1]),
+      );
+      expect({ resolution, lines }).toEqual({ resolution, lines: WRONG_LINES });
+    }
+
+    writeFileSync(
+      join(app, 'vite.config.mjs'),
+      "export default { logLevel: 'warn', build: { lib: { entry: 'page.ts', formats: ['es'], fileName: 'page' } } };\n",
+    );
+    runOk('node', [VITE, 'build'], app);
+    const bundle = join(
+      app,
+      'dist',
+      readdirSync(join(app, 'dist')).find(f => f.endsWith('.js'))!,
+    );
+    const ran = runOk('node', ['--input-type=module', '-e', STAND_IN_SHELL, bundle], app);
+    expect(JSON.parse(ran.stdout.trim().split('\n').pop()!)).toEqual({
+      result: 'Android 3 https://app.novark.com/orders/7',
+      posted: [
+        { action: 'getDeviceInfo' },
+        { action: 'trackBrazeAnalytics', payload: ['opened_orders', null] },
+        { action: 'setTheme', payload: 'DARK' },
+        { action: 'deepLink' },
+      ],
+    });
+  }, 240_000);
+});
