@@ -342,10 +342,10 @@ export interface ActionContract {
   /**
    * Pushes a screen of the app by its route name.
    * @payload "NetworkErrorPage", the connection error screen, which returns to this same page
-   * when the connection is back.
+   * when the connection is back; "WebViewPage", the page's own screen, changes nothing.
    * @error "Invalid page: " and the payload, for any other name.
    */
-  navigate: { payload: string; result: undefined };
+  navigate: { payload: ScreenName; result: undefined };
   /**
    * Stores the theme: the app's own surfaces follow it at once and after a restart.
    * @payload "DARK" or "LIGHT" force a scheme; "SYSTEM" follows the system appearance. An empty
@@ -363,6 +363,9 @@ export interface ActionContract {
    */
   goBack: { payload: undefined; result: undefined };
 }
+
+/** The app's screens a page may name to "navigate". */
+export type ScreenName = 'NetworkErrorPage' | 'WebViewPage';
 
 /** "locationSettings" opens the location settings on Android; anything else the app's page. */
 export type SettingsTarget = 'appSettings' | 'locationSettings';

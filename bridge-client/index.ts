@@ -27,6 +27,7 @@ export type {
   PermissionName,
   PermissionStatus,
   ResultOf,
+  ScreenName,
   SettingsTarget,
   Theme,
 } from './actions';

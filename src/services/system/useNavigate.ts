@@ -1,7 +1,13 @@
 import { useCallback } from 'react';
 import type { ActionHandler } from '../../bridge/messages';
+import type { ScreenName } from '../../bridge/Actions';
+import type { RootStackParamList } from '../../routes/routes';
 import { Routes } from '../../routes/routes';
 import { useAppNavigation } from '../../routes/useAppNavigation';
+
+// The screens a page may name are the stack's: one added to either and not the other fails here.
+type Same<X, Y> = [X] extends [Y] ? ([Y] extends [X] ? true : false) : false;
+export const PAGE_SCREENS_ARE_THE_STACK: Same<ScreenName, keyof RootStackParamList> = true;
 
 // The refused payload as text. A record from JSON may carry its own "toString" field, which stops
 // it from turning into a text: such a payload is written as its JSON instead.
