@@ -13,7 +13,7 @@ import type {
   SettingsTarget,
   Theme,
 } from '../../bridge-client/actions';
-import { ACTIONS, EVENT_ACTIONS } from '../../bridge-client/actions';
+import { ACTIONS } from '../../bridge-client/actions';
 import { fakeAppState } from '../fakes/appState';
 import { fakeBackHandler } from '../fakes/backHandler';
 import { fakeFiles } from '../fakes/files';
@@ -111,7 +111,7 @@ const DEVICES: { [A in ActionName]?: () => void } = {
 };
 
 // What makes each event action's event happen, once its request is waiting.
-const EVENTS: { [A in (typeof EVENT_ACTIONS)[number]]?: (bridge: Bridge) => void } = {
+const EVENTS: { [A in ActionName]?: (bridge: Bridge) => void } = {
   resume: () => {
     act(() => fakeAppState.change('background'));
     act(() => fakeAppState.change('active'));
@@ -145,7 +145,7 @@ describe.each(['ios', 'android'] as const)('on %s, every payload the contract ad
   test.each([...ACTIONS])('is accepted by "%s"', async action => {
     DEVICES[action]?.();
     const bridge = await renderPageBridge();
-    const cause = EVENTS[action as keyof typeof EVENTS];
+    const cause = EVENTS[action];
     await fc.assert(
       fc.asyncProperty(PAYLOADS[action] as fc.Arbitrary<unknown>, async payload => {
         const id = bridge.post(action, payload);
