@@ -82,8 +82,13 @@ export type DeviceInfo = {
  * engagement service asks for those ("changeBrazeUser").
  */
 export type PermissionName = 'location' | 'camera' | 'microphone' | 'photoLibrary';
+/**
+ * A permission's status: "denied" may still be asked for, "blocked" only changes in the system's
+ * settings, "limited" is a partial grant (iOS photos).
+ */
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable' | 'limited';
 
+/** Where the device is: degrees, metres and metres per second; null where the device cannot tell. */
 export type Coordinates = {
   latitude: number;
   longitude: number;
@@ -93,6 +98,7 @@ export type Coordinates = {
   heading: number | null;
   speed: number | null;
 };
+/** A position and when it was taken, in milliseconds since 1970. */
 export type GeolocationPosition = { coords: Coordinates; timestamp: number };
 
 /**
@@ -161,17 +167,17 @@ export interface ActionContract {
   /**
    * Describes the device.
    * @error The device-information service's message, when the identifier or the maker cannot be read.
-   * @platform `platform` is "iOS" or "Android".
-   * @simulator Every field comes from the panel's Device section.
+   * @platform `platform` is the system's name, such as "iOS" or "Android".
+   * @simulator The panel's Device and "Device identity and locales" sections set every field.
    */
   getDeviceInfo: { payload: undefined; result: DeviceInfo };
   /**
    * The permission's status after asking; the system may show its dialog.
    * @error "A permission name is required, one of …", when the payload is no name.
-   * @error "Unknown permission \"NAME\"", for a name outside PermissionName.
+   * @error 'Unknown permission "NAME"', for a name outside PermissionName.
    * @platform Each name maps to the permission of each system ("location" is location when in
    * use on iOS, fine location on Android).
-   * @simulator The panel's Permissions section sets each status and what asking does.
+   * @simulator The panel's "Permissions and position" section sets each status and what asking does.
    */
   requestPermissions: { payload: PermissionName; result: PermissionStatus };
   /**
@@ -183,7 +189,7 @@ export interface ActionContract {
    * Writes the page's console output to the shell's console log, after "APP_DEBUG:". The page
    * scripts forward `console.log` and `console.error` this way in debug mode, without an id.
    * @payload Any value; a list is written as one value per element.
-   * @reply None, at once.
+   * @reply Sent at once.
    */
   debug: { payload: unknown; result: undefined };
   /**
@@ -191,7 +197,7 @@ export interface ActionContract {
    * @error `{"errorCode":N}`, N from LOCATION_ERROR_CODES: 0 when location services are off or no
    * position can be had, 1 when access is not granted, 4 for anything else (a cancelled request
    * included).
-   * @simulator The panel's Position section sets the position, or the failure.
+   * @simulator The panel's "Permissions and position" section sets the position, or the failure.
    */
   getGeolocationPosition: { payload: undefined; result: GeolocationPosition };
   /**
@@ -202,7 +208,7 @@ export interface ActionContract {
    * @platform Android shows the system prompt ("Authenticate to retrieve secret") before each read;
    * on iOS the keychain asks itself. A user left by the previous app generation is moved over on
    * the first read (Android: its password module; iOS: its single keychain entry).
-   * @simulator The panel's Biometrics section answers the prompt.
+   * @simulator The panel's "Biometrics and credential store" section answers the prompt.
    */
   getCredentials: { payload: { username: string }; result: Credentials | false };
   /**
@@ -223,7 +229,7 @@ export interface ActionContract {
    * @error "Username is required to remove credentials", when the payload has no username.
    */
   removeCredentials: { payload: { username: string }; result: unknown };
-  /** Whether the device has biometry enrolled that can guard the credentials. */
+  /** Whether biometry is available to open the credential store. */
   isBiometricsSupported: { payload: undefined; result: boolean };
   /**
    * Starts the identity vendor's workflow session.
@@ -234,7 +240,7 @@ export interface ActionContract {
   startWorkflowSession: { payload: unknown; result: unknown };
   /**
    * Clears the workflow session when there is one.
-   * @reply true, once no workflow session is left.
+   * @reply Once no workflow session is left.
    */
   clearWorkflowSession: { payload: undefined; result: true };
   /** Whether a workflow session is open, as the identity module calls back. */
@@ -260,7 +266,7 @@ export interface ActionContract {
    * @error "File does not exist", when a file the result names is missing.
    * @error A text naming what is missing, when the result lacks a record or a file path; the
    * page never gets part of a capture.
-   * @simulator The panel's Capture section picks the result.
+   * @simulator The panel's "Identity verification (Fourthline)" section picks the result.
    */
   startDocumentComponent: { payload: unknown; result: JsonText<DocumentCapture> };
   /**
@@ -325,7 +331,7 @@ export interface ActionContract {
   openSettings: { payload: SettingsTarget | undefined; result: undefined };
   /**
    * Answered when the app comes back to the foreground. Every waiting request is answered.
-   * @simulator The panel's Lifecycle section sends the app to the background and back.
+   * @simulator The panel's "App lifecycle" section sends the app to the background and back.
    */
   resume: { payload: undefined; result: undefined };
   /**
@@ -350,7 +356,7 @@ export interface ActionContract {
    * Stores the theme: the app's own surfaces follow it at once and after a restart.
    * @payload "DARK" or "LIGHT" force a scheme; "SYSTEM" follows the system appearance. An empty
    * payload changes nothing.
-   * @simulator The panel's Appearance section sets the system appearance.
+   * @simulator The panel's Device section sets the system appearance.
    */
   setTheme: { payload: Theme; result: undefined };
   /** Opens the hidden environment switch dialog; answered at once. */
@@ -359,7 +365,7 @@ export interface ActionContract {
    * Answered when the user goes back at the root of the page's history. Every waiting request is
    * answered.
    * @platform Android only: iOS has no back button, so the request stays open.
-   * @simulator The panel's Back button does it (on Android).
+   * @simulator The panel's "Back button and environment" section presses it (on Android).
    */
   goBack: { payload: undefined; result: undefined };
 }
