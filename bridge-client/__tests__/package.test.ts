@@ -2,7 +2,7 @@
 // repository, type-checked and bundled there with the repository's own TypeScript and Vite (the
 // scratch app installs nothing from a registry), and the bundle run against a stand-in shell.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -68,6 +68,12 @@ export async function wrong() {
 `;
 const WRONG_LINES = [4, 5, 6, 7, 8, 9];
 
+// A page that takes one helper: the rest of the package stays out of its bundle.
+const LINK_ONLY = `
+import { deepLinkTarget } from '@novark/bridge-client';
+export const start = (origin: string) => deepLinkTarget('orders/7', origin);
+`;
+
 // Answers each request as a shell would, through the window's message listeners.
 const STAND_IN_SHELL = `
 const listeners = [];
@@ -123,6 +129,7 @@ describe('the packed bridge client in an app of its own', () => {
     }>;
     const files = tarball!.files.map(file => file.path).sort();
     expect(files).toEqual([
+      'README.md',
       'dist/actions.d.ts',
       'dist/actions.js',
       'dist/deepLinkTarget.d.ts',
@@ -143,7 +150,13 @@ describe('the packed bridge client in an app of its own', () => {
       }),
     );
     runOk('npm', ['install', '--offline', '--no-audit', '--no-fund', '--ignore-scripts'], app);
-    expect(readdirSync(join(app, 'node_modules/@novark/bridge-client'))).toContain('dist');
+    const installed = JSON.parse(
+      readFileSync(join(app, 'node_modules/@novark/bridge-client/package.json'), 'utf8'),
+    );
+    // Nothing else comes along with it.
+    expect(installed).not.toHaveProperty('dependencies');
+    expect(installed).not.toHaveProperty('peerDependencies');
+    expect(readdirSync(join(app, 'node_modules'))).toEqual(['.package-lock.json', '@novark']);
 
     writeFileSync(join(app, 'page.ts'), PAGE);
     writeFileSync(join(app, 'wrong.ts'), WRONG);
@@ -163,16 +176,34 @@ describe('the packed bridge client in an app of its own', () => {
       expect({ resolution, lines }).toEqual({ resolution, lines: WRONG_LINES });
     }
 
+    writeFileSync(join(app, 'linkOnly.ts'), LINK_ONLY);
     writeFileSync(
       join(app, 'vite.config.mjs'),
-      "export default { logLevel: 'warn', build: { lib: { entry: 'page.ts', formats: ['es'], fileName: 'page' } } };\n",
+      "export default { logLevel: 'warn', build: { lib: { entry: { page: 'page.ts', linkOnly: 'linkOnly.ts' }, formats: ['es'] } } };\n",
     );
     runOk('node', [VITE, 'build'], app);
-    const bundle = join(
+    const bundleOf = (entry: string) => {
+      const name = readdirSync(join(app, 'dist')).find(
+        f => f.startsWith(entry) && f.endsWith('.js'),
+      );
+      return join(app, 'dist', name!);
+    };
+    const bundle = bundleOf('page');
+
+    const linkOnly = bundleOf('linkOnly');
+    expect(readFileSync(linkOnly, 'utf8')).not.toMatch(/getLocalData|ReactNativeWebView/);
+    const link = runOk(
+      'node',
+      [
+        '--input-type=module',
+        '-e',
+        "const { start } = await import(process.argv[1]); console.log(start('https://app.novark.com'));",
+        linkOnly,
+      ],
       app,
-      'dist',
-      readdirSync(join(app, 'dist')).find(f => f.endsWith('.js'))!,
     );
+    expect(link.stdout.trim()).toBe('https://app.novark.com/orders/7');
+
     const ran = runOk('node', ['--input-type=module', '-e', STAND_IN_SHELL, bundle], app);
     expect(JSON.parse(ran.stdout.trim().split('\n').pop()!)).toEqual({
       result: 'Android 3 https://app.novark.com/orders/7',
