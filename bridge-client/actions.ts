@@ -186,7 +186,8 @@ export interface ActionContract {
    */
   checkPermissions: { payload: PermissionName; result: PermissionStatus };
   /**
-   * Writes the page's console output to the shell's console log, after "APP_DEBUG:". The page
+   * Writes the page's console output, secrets masked, to the shell's console log after
+   * "APP_DEBUG:". The page
    * scripts forward `console.log` and `console.error` this way in debug mode, without an id.
    * @payload Any value; a list is written as one value per element.
    * @reply Sent at once.
@@ -239,8 +240,9 @@ export interface ActionContract {
    */
   startWorkflowSession: { payload: unknown; result: unknown };
   /**
-   * Clears the workflow session when there is one.
-   * @reply Once no workflow session is left.
+   * Asks the identity module to clear its workflow state, unless it reports a session available,
+   * which it keeps.
+   * @reply true: at once while a session is available, otherwise once the module has called back.
    */
   clearWorkflowSession: { payload: undefined; result: true };
   /** Whether a workflow session is open, as the identity module calls back. */
@@ -338,8 +340,10 @@ export interface ActionContract {
    * Answered when a link into the app arrives (or at once, when one is already waiting): the
    * path behind the app's scheme ("novark://orders/7" gives "orders/7"), a full address (an
    * opened notification's), or, while the page shows an address holding "login", that page's path
-   * with the link under the web address as its percent-encoded `redirectUrl`. Check the text with
-   * `deepLinkTarget` before going there.
+   * with the link under the web address as its percent-encoded `redirectUrl`. A link whose answer
+   * would be an address of another scheme than https (or http in a debug build) is dropped and
+   * logged, and the request waits for the next one. Check the text with `deepLinkTarget` before
+   * going there.
    * @error "Replaced by a newer deepLink request", for a waiting request when a newer one comes.
    * @platform Only iOS hands over the notification that launched the app.
    * @simulator The panel's "Links and notifications" section sends links and notifications.
