@@ -40,7 +40,7 @@ export function WebAppSection() {
         <label className="label" htmlFor="web-address">
           Web address
         </label>
-        <div className="row">
+        <div className="row web-address">
           <input
             id="web-address"
             type="url"
@@ -49,7 +49,7 @@ export function WebAppSection() {
             value={draft}
             onChange={event => setDraft(event.target.value)}
           />
-          <button type="submit" data-testid="web-address-apply">
+          <button type="submit" className="small" data-testid="web-address-apply">
             Load
           </button>
         </div>
