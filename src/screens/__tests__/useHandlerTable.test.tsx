@@ -5,6 +5,8 @@ import type { HandlerTable } from '../../bridge/messages';
 import type { StorageContextValue } from '../../storage/StorageProvider';
 import { StorageProvider, useStorage } from '../../storage/StorageProvider';
 import { StorageKeys } from '../../storage/StorageKeys';
+import { ACTIONS } from '../../bridge/Actions';
+import { ACTION_FAMILIES } from '../actionFamilies';
 import { useHandlerTable } from '../useHandlerTable';
 
 describe("the web view screen's handler table", () => {
@@ -32,5 +34,33 @@ describe("the web view screen's handler table", () => {
     });
     expect(tables.length).toBeGreaterThanOrEqual(3);
     expect(new Set(tables).size).toBe(1);
+  });
+
+  test('answers every action of the contract, and nothing else', async () => {
+    let table: HandlerTable | undefined;
+    function Screen() {
+      table = useHandlerTable();
+      return null;
+    }
+    render(
+      <StorageProvider>
+        <NavigationContainer>
+          <Screen />
+        </NavigationContainer>
+      </StorageProvider>,
+    );
+    await act(async () => {});
+    expect([...table!.keys()].sort()).toEqual([...ACTIONS].sort());
+  });
+
+  test('every action of the contract is listed by exactly one family, with a label', () => {
+    const listed = ACTION_FAMILIES.flatMap(family => Object.keys(family.actions));
+    expect([...listed].sort()).toEqual([...ACTIONS].sort());
+    for (const family of ACTION_FAMILIES) {
+      expect(family.group).not.toBe('');
+      for (const listing of Object.values(family.actions)) {
+        expect(listing.label).not.toBe('');
+      }
+    }
   });
 });
