@@ -114,8 +114,8 @@ function setUpForm() {
       el(
         'optgroup',
         { label: group.label },
-        ...group.actions.map(action =>
-          el('option', { value: action, textContent: actionLabel(action) }),
+        ...group.actions.map(({ action, label }) =>
+          el('option', { value: action, title: label, textContent: actionLabel(action) }),
         ),
       ),
     ),
