@@ -1,11 +1,9 @@
-// The device-information service: the library's own Jest mock, with the values the shell reads
-// settable by tests, and reads that can be made to fail, one operation or all of them (as with a
-// missing native module).
+// The device-information service: the values the shell reads, settable by tests, and reads that
+// can be made to fail, one operation or all of them (as with a missing native module). Only what
+// the table below defines exists: the library's own mock would answer anything else with a
+// made-up value.
 import { registerReset } from './resets';
-
-const shipped = jest.requireActual(
-  'react-native-device-info/jest/react-native-device-info-mock',
-) as Record<string, unknown>;
+import { strictLibrary } from './strictLibrary';
 
 export type FakeDeviceValues = {
   systemVersion: string;
@@ -83,7 +81,6 @@ export const getManufacturer = () => readLater('manufacturer');
 export const isLocationEnabled = () => readLater('locationEnabled');
 
 const DeviceInfo = {
-  ...shipped,
   getSystemVersion,
   getSystemName,
   getModel,
@@ -97,3 +94,9 @@ const DeviceInfo = {
 export default DeviceInfo;
 
 registerReset(() => fakeDeviceInfo.reset());
+
+/** What the shell gets for react-native-device-info: this table and nothing else. */
+export const library = strictLibrary('react-native-device-info', {
+  default: DeviceInfo,
+  ...DeviceInfo,
+});
