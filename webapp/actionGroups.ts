@@ -1,5 +1,5 @@
 import type { ActionName } from '../bridge-client/index';
-import { EVENT_ACTIONS } from '../bridge-client/index';
+import { ACTIONS, EVENT_ACTIONS } from '../bridge-client/index';
 import { ACTION_FAMILIES } from '../src/screens/actionFamilies';
 
 export const EVENTS_GROUP = 'Wait for an event (answered when it happens)';
@@ -26,6 +26,8 @@ export function actionGroups(): Array<{ label: string; actions: ListedAction[] }
       }
     }
   }
+  // The waiting ones in the order the contract declares them.
+  waiting.sort((a, b) => ACTIONS.indexOf(a.action) - ACTIONS.indexOf(b.action));
   return [...groups, [EVENTS_GROUP, waiting] as const].map(([label, actions]) => ({
     label,
     actions,
