@@ -44,6 +44,11 @@ test.describe('device information, permissions and the position', () => {
     await expect(lastAnswer(sim, 'getDeviceInfo')).toContainText(
       'The unique identifier could not be read',
     );
+    // The reads are journalled by the phone's own service, not by the permissions' or position's.
+    await expect(page.getByTestId('phone-calls').locator('li').first()).toHaveText(
+      /getUniqueId failed$/,
+    );
+    await expect(page.getByTestId('permission-calls')).toHaveCount(0);
   });
 
   test('one phone for the screen and the identity: chosen in either section, typed over until the next', async ({
