@@ -10,7 +10,8 @@ import { ACTION_FAMILIES } from '../actionFamilies';
 import { useHandlerTable } from '../useHandlerTable';
 
 describe("the web view screen's handler table", () => {
-  test('is built once: a settings change re-renders the screen but keeps the same table', async () => {
+  // The screen's tables, one per render, and the settings store it reads.
+  async function renderScreen() {
     const tables: HandlerTable[] = [];
     let storage: StorageContextValue | undefined;
     function Screen() {
@@ -26,31 +27,24 @@ describe("the web view screen's handler table", () => {
       </StorageProvider>,
     );
     await act(async () => {});
+    return { tables, storage: storage! };
+  }
+
+  test('is built once: a settings change re-renders the screen but keeps the same table', async () => {
+    const { tables, storage } = await renderScreen();
     act(() => {
-      storage!.setValue(StorageKeys.THEME, 'DARK');
+      storage.setValue(StorageKeys.THEME, 'DARK');
     });
     act(() => {
-      storage!.setValue(StorageKeys.LOCAL_DATA, { a: 1 });
+      storage.setValue(StorageKeys.LOCAL_DATA, { a: 1 });
     });
     expect(tables.length).toBeGreaterThanOrEqual(3);
     expect(new Set(tables).size).toBe(1);
   });
 
   test('answers every action of the contract, and nothing else', async () => {
-    let table: HandlerTable | undefined;
-    function Screen() {
-      table = useHandlerTable();
-      return null;
-    }
-    render(
-      <StorageProvider>
-        <NavigationContainer>
-          <Screen />
-        </NavigationContainer>
-      </StorageProvider>,
-    );
-    await act(async () => {});
-    expect([...table!.keys()].sort()).toEqual([...ACTIONS].sort());
+    const { tables } = await renderScreen();
+    expect([...tables.at(-1)!.keys()].sort()).toEqual([...ACTIONS].sort());
   });
 
   test('every action of the contract is listed by exactly one family, with a label', () => {
