@@ -49,9 +49,18 @@ describe('the library fakes', () => {
     );
   });
 
-  test("a read the device fake lacks fails instead of answering the library mock's value", () => {
-    const deviceInfo = require('react-native-device-info') as Loose;
-    expect(() => call(deviceInfo.default, 'getBatteryLevel')).toThrow(/getBatteryLevel/);
+  test("what the device fake lacks fails instead of answering the library mock's made-up value", () => {
+    const shipped = jest.requireActual(
+      'react-native-device-info/jest/react-native-device-info-mock',
+    ) as Record<string, unknown>;
+    const fake = (require('react-native-device-info') as Loose).default!;
+    const lacking = Object.keys(shipped).filter(
+      name => typeof shipped[name] === 'function' && !Object.keys(fake).includes(name),
+    );
+    expect(lacking.length).toBeGreaterThan(0);
+    for (const name of lacking) {
+      expect(() => call(fake, name)).toThrow(`the test fake has no ${name}`);
+    }
   });
 
   test('what the fake defines is the fake, by default and by named import', () => {
