@@ -2,8 +2,8 @@ import React from 'react';
 import type { SimPermissionStatus } from '../../device/permissions';
 import { getPermissions, PERMISSION_NAMES, PERMISSION_STATUSES } from '../../device/permissions';
 import { AvailablePermissions } from '../../../src/platform/permissionTable';
-import { CallJournal } from '../CallJournal';
-import { Section, Toggle } from '../controls';
+import { CallJournal, FailureSwitches } from '../ServiceControls';
+import { Section } from '../controls';
 import { useDevice } from '../useDevice';
 import { useService } from '../useService';
 import '../permissions.css';
@@ -75,11 +75,9 @@ export function PermissionsSection() {
         blocks it on iOS; Android asks once more and blocks after the second refusal, as phones do.
         Statuses stay across restarts.
       </p>
-      <Toggle
-        label="Permission service fails"
-        testId="fail-permissions"
-        checked={settings.failures.permissions}
-        onChange={on => service.setFailure('permissions', on)}
+      <FailureSwitches
+        service={service}
+        switches={[['permissions', 'Permission service fails', 'fail-permissions']]}
       />
       <CallJournal
         service={service}

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { getPhone, newUniqueId, SYSTEM_NAMES, SYSTEM_VERSIONS } from '../../device/phone';
 import { modelFor, modelsOf } from '../../device/phoneModels';
-import { CallJournal } from '../CallJournal';
-import { LabelledField, Section, SmallButton, Toggle } from '../controls';
+import { CallJournal, FailureSwitches } from '../ServiceControls';
+import { LabelledField, Section, SmallButton } from '../controls';
 import { useDevice } from '../useDevice';
 import { useService } from '../useService';
 import '../permissions.css';
@@ -166,17 +166,12 @@ export function PhoneSection() {
         </div>
       </form>
       <div className="subhead">Failures</div>
-      <Toggle
-        label="Reading the unique identifier fails"
-        testId="fail-unique-id"
-        checked={settings.failures.uniqueId}
-        onChange={on => service.setFailure('uniqueId', on)}
-      />
-      <Toggle
-        label="Reading the manufacturer fails"
-        testId="fail-manufacturer"
-        checked={settings.failures.manufacturer}
-        onChange={on => service.setFailure('manufacturer', on)}
+      <FailureSwitches
+        service={service}
+        switches={[
+          ['uniqueId', 'Reading the unique identifier fails', 'fail-unique-id'],
+          ['manufacturer', 'Reading the manufacturer fails', 'fail-manufacturer'],
+        ]}
       />
       <CallJournal
         service={service}

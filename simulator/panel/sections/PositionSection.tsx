@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import type { SimPosition } from '../../device/position';
 import { getPosition, POSITION_PRESETS } from '../../device/position';
-import { CallJournal } from '../CallJournal';
+import { CallJournal } from '../ServiceControls';
 import { formatTime, LabelledField, Section, Toggle } from '../controls';
 import { useService } from '../useService';
 import '../permissions.css';

@@ -1,6 +1,8 @@
+// What every simulated service shows in its panel section: its failure switches and its journal
+// of the shell's calls.
 import React from 'react';
 import type { ServiceSettings, SimulatedService } from '../device/simulatedService';
-import { formatTime, SmallButton } from './controls';
+import { formatTime, SmallButton, Toggle } from './controls';
 import { useService } from './useService';
 
 /** A service's journal of the shell's calls, newest first, with its own Clear. */
@@ -31,6 +33,31 @@ export function CallJournal<S extends ServiceSettings, L extends object>({
           <SmallButton onClick={() => service.clearCalls()} />
         </>
       )}
+    </>
+  );
+}
+
+/** A service's failure switches, each a toggle that makes one kind of call fail. */
+export function FailureSwitches<S extends ServiceSettings, L extends object>({
+  service,
+  switches,
+}: {
+  service: SimulatedService<S, L>;
+  /** The switch, its label and its test id. */
+  switches: ReadonlyArray<readonly [keyof S['failures'] & string, string, string]>;
+}) {
+  const { settings } = useService(service);
+  return (
+    <>
+      {switches.map(([name, label, testId]) => (
+        <Toggle
+          key={name}
+          label={label}
+          testId={testId}
+          checked={settings.failures[name] ?? false}
+          onChange={on => service.setFailure(name, on)}
+        />
+      ))}
     </>
   );
 }
