@@ -168,7 +168,8 @@ export interface ActionContract {
    * Describes the device.
    * @error The device-information service's message, when the identifier or the maker cannot be read.
    * @platform `platform` is the system's name, such as "iOS" or "Android".
-   * @simulator The panel's Device and "Device identity and locales" sections set every field.
+   * @simulator The panel's Device and "Phone: what it reports, and its locales" sections set
+   * every field.
    */
   getDeviceInfo: { payload: undefined; result: DeviceInfo };
   /**
@@ -177,7 +178,7 @@ export interface ActionContract {
    * @error 'Unknown permission "NAME"', for a name outside PermissionName.
    * @platform Each name maps to the permission of each system ("location" is location when in
    * use on iOS, fine location on Android).
-   * @simulator The panel's "Permissions and position" section sets each status and what asking does.
+   * @simulator The panel's Permissions section sets each status and what asking does.
    */
   requestPermissions: { payload: PermissionName; result: PermissionStatus };
   /**
@@ -198,7 +199,8 @@ export interface ActionContract {
    * @error `{"errorCode":N}`, N from LOCATION_ERROR_CODES: 0 when location services are off or no
    * position can be had, 1 when access is not granted, 4 for anything else (a cancelled request
    * included).
-   * @simulator The panel's "Permissions and position" section sets the position, or the failure.
+   * @simulator The panel's "Location services and position" section sets the position, or the
+   * failure.
    */
   getGeolocationPosition: { payload: undefined; result: GeolocationPosition };
   /**

@@ -17,8 +17,8 @@ function lastAnswer(sim: Simulator, action: string) {
 test.describe('device information, permissions and the position', () => {
   test('the page reads the device record the panel sets', async ({ page }) => {
     const sim = await open(page, { locales: ['zh-Hant-TW', 'en-US'] }, { platform: 'android' });
-    await page.getByTestId('identity-preset').selectOption('SM-S918B');
-    await page.getByTestId('identity-unique-id').fill('0123456789abcdef');
+    await page.getByTestId('reported-phone').selectOption('SM-S918B');
+    await page.getByTestId('reported-unique-id').fill('0123456789abcdef');
     await sim.webPage.locator('[data-device-action="getDeviceInfo"]').click();
     const info = await sim.webPage
       .locator('body')
@@ -44,6 +44,11 @@ test.describe('device information, permissions and the position', () => {
     await expect(lastAnswer(sim, 'getDeviceInfo')).toContainText(
       'The unique identifier could not be read',
     );
+    // The reads are journalled by the phone's own service, not by the permissions' or position's.
+    await expect(page.getByTestId('phone-calls').locator('li').first()).toHaveText(
+      /getUniqueId failed$/,
+    );
+    await expect(page.getByTestId('permission-calls')).toHaveCount(0);
   });
 
   test('one phone for the screen and the identity: chosen in either section, typed over until the next', async ({
@@ -58,9 +63,9 @@ test.describe('device information, permissions and the position', () => {
 
     await page.getByTestId('phone-model').selectOption('galaxy-s23-ultra');
     await expect(phone).toHaveAttribute('data-model', 'galaxy-s23-ultra');
-    await expect(page.getByTestId('identity-preset')).toHaveValue('SM-S918B');
-    await expect(page.getByTestId('identity-model')).toHaveValue('SM-S918B');
-    await expect(page.getByTestId('identity-manufacturer')).toHaveValue('samsung');
+    await expect(page.getByTestId('reported-phone')).toHaveValue('SM-S918B');
+    await expect(page.getByTestId('reported-model')).toHaveValue('SM-S918B');
+    await expect(page.getByTestId('reported-manufacturer')).toHaveValue('samsung');
     await expect(page.getByTestId('inset-top')).toHaveValue('36');
     expect(await info()).toMatchObject({
       model: 'SM-S918B',
@@ -70,24 +75,24 @@ test.describe('device information, permissions and the position', () => {
     });
 
     // A typed model stands in for the phone's, which stays on the screen.
-    await page.getByTestId('identity-model').fill('SM-S918B (test)');
-    await expect(page.getByTestId('identity-edited')).toContainText('model');
-    await expect(page.getByTestId('phone-identity')).toContainText('SM-S918B (test) by samsung');
+    await page.getByTestId('reported-model').fill('SM-S918B (test)');
+    await expect(page.getByTestId('reported-edited')).toContainText('model');
+    await expect(page.getByTestId('phone-reports')).toContainText('SM-S918B (test) by samsung');
     await expect(phone).toHaveAttribute('data-model', 'galaxy-s23-ultra');
     expect(await info()).toMatchObject({ model: 'SM-S918B (test)', manufacturer: 'samsung' });
 
-    // Another phone, chosen in the identity section, is the screen's too; the typed model lapses.
-    await page.getByTestId('identity-preset').selectOption('Pixel 9 Pro');
+    // Another phone, chosen in the Phone section, is the screen's too; the typed model lapses.
+    await page.getByTestId('reported-phone').selectOption('Pixel 9 Pro');
     await expect(phone).toHaveAttribute('data-model', 'pixel-9-pro');
     await expect(page.getByTestId('phone-model')).toHaveValue('pixel-9-pro');
-    await expect(page.getByTestId('identity-model')).toHaveValue('Pixel 9 Pro');
-    await expect(page.getByTestId('identity-edited')).toHaveCount(0);
+    await expect(page.getByTestId('reported-model')).toHaveValue('Pixel 9 Pro');
+    await expect(page.getByTestId('reported-edited')).toHaveCount(0);
     expect(await info()).toMatchObject({ model: 'Pixel 9 Pro', systemVersion: '15' });
 
     // Another platform brings its first phone to both.
     await page.getByTestId('platform').locator('[data-value="ios"]').click();
     await expect(phone).toHaveAttribute('data-model', 'iphone-15');
-    await expect(page.getByTestId('identity-model')).toHaveValue('iPhone15,4');
+    await expect(page.getByTestId('reported-model')).toHaveValue('iPhone15,4');
     await sim.waitForPage();
     await expect.poll(info).toMatchObject({ model: 'iPhone15,4', platform: 'iOS' });
   });

@@ -13,7 +13,8 @@ export const DARK_PRIMARY = 'rgb(0, 159, 223)';
 
 /**
  * What the simulated phone holds before the shell starts: stored settings, the device state and
- * the device profile (identity, permissions and position).
+ * the simulated services (`profile`: the phone, its permissions and its position, in the one
+ * record they were once kept in, which each service still reads when it has nothing of its own).
  */
 export type Setup = { storage?: Record<string, string>; device?: object; profile?: object };
 

@@ -1,32 +1,41 @@
 import { clearLocalLog } from '../src/platform/localLog';
 import { resetFakes } from './fakes/resets';
 
-jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/asyncStorage'));
+// Each library's fake hands out one table of what the shell may call; anything else throws,
+// naming itself (see fakes/strictLibrary.ts).
+
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => require('./fakes/asyncStorage').library,
+);
 jest.mock('react-native/Libraries/Utilities/Appearance', () => require('./fakes/appearance'));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: require('./fakes/appearance').useColorScheme,
 }));
-jest.mock('react-native-config', () => require('./fakes/config'));
-jest.mock('react-native-webview', () => require('./fakes/WebView'));
-jest.mock('react-native-bootsplash', () => require('./fakes/bootsplash'));
-jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
-jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/appState'));
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fakes/backHandler'));
-jest.mock('react-native-device-info', () => require('./fakes/deviceInfo'));
-jest.mock('react-native-localize', () => require('./fakes/localize'));
-jest.mock('react-native-permissions', () => require('./fakes/permissions'));
-jest.mock('@react-native-community/geolocation', () => require('./fakes/geolocation'));
+jest.mock('react-native-config', () => require('./fakes/config').library);
+jest.mock('react-native-webview', () => require('./fakes/WebView').library);
+jest.mock('react-native-bootsplash', () => require('./fakes/bootsplash').library);
+jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo').library);
+jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/appState').library);
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => require('./fakes/backHandler').library,
+);
+jest.mock('react-native-device-info', () => require('./fakes/deviceInfo').library);
+jest.mock('react-native-localize', () => require('./fakes/localize').library);
+jest.mock('react-native-permissions', () => require('./fakes/permissions').library);
+jest.mock('@react-native-community/geolocation', () => require('./fakes/geolocation').library);
 // The app's own native modules join the preset's NativeModules stand-in.
 require('./fakes/navigationMode');
-jest.mock('react-native-keychain', () => require('./fakes/keychain'));
+jest.mock('react-native-keychain', () => require('./fakes/keychain').library);
 require('./fakes/biometricAuth');
 require('./fakes/legacyPassword');
 require('./fakes/legacyStorage');
-jest.mock('@braze/react-native-sdk', () => require('./fakes/braze'));
-jest.mock('react-native/Libraries/Linking/Linking', () => require('./fakes/linking'));
+jest.mock('@braze/react-native-sdk', () => require('./fakes/braze').library);
+jest.mock('react-native/Libraries/Linking/Linking', () => require('./fakes/linking').library);
 require('./fakes/fourthline');
-jest.mock('react-native-blob-util', () => require('./fakes/files'));
+jest.mock('react-native-blob-util', () => require('./fakes/files').library);
 jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   return mock;

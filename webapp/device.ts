@@ -1,25 +1,13 @@
 // The playground's card for device information, permissions and the position: a form for each
 // of the eight actions, with the answers listed newest first.
-import type { BridgeClient, BridgeError } from '../bridge-client/index';
+import type { BridgeClient } from '../bridge-client/index';
+import { actionButton, answerLog, ask, logAnswer } from './card';
 import { el } from './dom';
 
 const PERMISSIONS = ['location', 'camera', 'microphone', 'photoLibrary', 'notifications'];
 
-function button(action: string, label: string, primary = false): HTMLButtonElement {
-  const node = el('button', { type: 'button', textContent: label });
-  node.dataset.deviceAction = action;
-  if (primary) {
-    node.className = 'primary';
-  }
-  return node;
-}
-
-function shown(value: unknown): string {
-  if (value === undefined) {
-    return '(no payload)';
-  }
-  return JSON.stringify(value, null, 1).replace(/\n\s*/g, ' ');
-}
+const button = (action: string, label: string, primary = false) =>
+  actionButton('deviceAction', action, label, primary);
 
 /** Builds the card and puts it after `after` (or at the end of `parent`). */
 export function mountDeviceCard(client: BridgeClient, parent: HTMLElement, after?: Element | null) {
@@ -27,8 +15,7 @@ export function mountDeviceCard(client: BridgeClient, parent: HTMLElement, after
   permission.setAttribute('list', 'permission-names');
   const names = el('datalist', { id: 'permission-names' });
   names.append(...PERMISSIONS.map(name => el('option', { value: name })));
-  const log = el('ul', { id: 'device-log', className: 'log empty-note' });
-  log.dataset.empty = 'Nothing asked yet.';
+  const log = answerLog('device-log', 'Nothing asked yet.');
   const pending = el('small', { id: 'device-pending' });
 
   const card = el(
@@ -78,28 +65,12 @@ export function mountDeviceCard(client: BridgeClient, parent: HTMLElement, after
         action === 'checkPermissions' || action === 'requestPermissions'
           ? permission.value
           : undefined;
-      const start = performance.now();
       waiting++;
       showPending();
-      let ok = true;
-      let result: unknown;
-      try {
-        result = await client.requestAny(action, payload);
-      } catch (error) {
-        ok = false;
-        result = (error as BridgeError).message;
-      }
+      const answer = await ask(client, action, payload);
       waiting--;
       showPending();
-      const row = el(
-        'li',
-        { className: ok ? 'ok' : 'error' },
-        el('strong', {}, action),
-        el('span', { className: 'timing' }, `${(performance.now() - start).toFixed(0)} ms`),
-        el('code', {}, ok ? shown(result) : String(result)),
-      );
-      row.dataset.action = action;
-      log.prepend(row);
+      logAnswer(log, answer);
     });
   }
 }

@@ -1,6 +1,7 @@
 // The playground's engagement card: identify the user to the engagement service (which also asks
 // for permission to send notifications) and log custom events with their properties.
 import type { BridgeClient, BridgeError, PayloadOf } from '../bridge-client/index';
+import { answerLog, answerRow, ms } from './card';
 import { addCard, el } from './dom';
 
 type Parsed = { ok: true; value: Record<string, unknown> | undefined } | { ok: false; why: string };
@@ -37,8 +38,7 @@ export function mountEngagement(client: BridgeClient): void {
     id: 'engagement-track',
     textContent: 'trackBrazeAnalytics',
   });
-  const log = el('ul', { className: 'log empty-note', id: 'engagement-log' });
-  log.dataset.empty = 'Nothing sent yet.';
+  const log = answerLog('engagement-log', 'Nothing sent yet.');
 
   const check = () => {
     const parsed = parseProperties(properties.value);
@@ -51,21 +51,19 @@ export function mountEngagement(client: BridgeClient): void {
 
   const answer = (action: string, sent: unknown, outcome: Promise<unknown>) => {
     const start = performance.now();
+    const show = (ok: boolean, text: string) =>
+      log.prepend(
+        answerRow({
+          action,
+          ok,
+          took: ms(start),
+          text: `${JSON.stringify(sent) ?? '(no payload)'} → ${text}`,
+        }),
+      );
     outcome.then(
-      () => show(action, sent, 'ok', 'answered, no payload', start),
-      (error: BridgeError) => show(action, sent, 'error', error.message, start),
+      () => show(true, 'answered, no payload'),
+      (error: BridgeError) => show(false, error.message),
     );
-  };
-  const show = (action: string, sent: unknown, kind: string, text: string, start: number) => {
-    const row = el(
-      'li',
-      { className: kind },
-      el('strong', {}, action),
-      el('span', { className: 'timing' }, `${(performance.now() - start).toFixed(1)} ms`),
-      el('code', {}, `${JSON.stringify(sent) ?? '(no payload)'} → ${text}`),
-    );
-    row.dataset.action = action;
-    log.prepend(row);
   };
 
   changeUser.addEventListener('click', () => {

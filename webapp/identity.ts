@@ -8,6 +8,7 @@ import type {
   DocumentCapture,
   JsonText,
 } from '../bridge-client/index';
+import { answerLog, answerRow, ms } from './card';
 import { el } from './dom';
 
 const EXAMPLES = {
@@ -112,21 +113,12 @@ function biometricsMedia(reply: BiometricsCapture): Media[] {
 }
 
 export function mountIdentity(client: BridgeClient, parent: HTMLElement) {
-  const log = el('ul', { id: 'identity-log', className: 'log empty-note' });
-  log.dataset.empty = 'Nothing asked yet.';
+  const log = answerLog('identity-log', 'Nothing asked yet.');
   const gallery = el('div', { id: 'identity-media', className: 'identity-media' });
   const payloads = new Map<PayloadAction, HTMLTextAreaElement>();
 
-  const record = (action: string, ok: boolean, text: string, took: number) => {
-    const row = el(
-      'li',
-      { className: ok ? 'ok' : 'error', dataset: { action } },
-      el('strong', {}, action),
-      el('span', { className: 'timing' }, `${took.toFixed(1)} ms`),
-      el('code', {}, text),
-    );
-    log.prepend(row);
-  };
+  const record = (action: string, ok: boolean, text: string, start: number) =>
+    log.prepend(answerRow({ action, ok, text, took: ms(start) }));
 
   const payloadOf = (action: PayloadAction): unknown => {
     const text = payloads.get(action)!.value.trim();
@@ -137,7 +129,7 @@ export function mountIdentity(client: BridgeClient, parent: HTMLElement) {
     const start = performance.now();
     try {
       const result = await work();
-      record(action, true, shorten(result), performance.now() - start);
+      record(action, true, shorten(result), start);
       if (show) {
         const media = show(result);
         gallery.replaceChildren(
@@ -150,7 +142,7 @@ export function mountIdentity(client: BridgeClient, parent: HTMLElement) {
         error instanceof SyntaxError
           ? `not JSON: ${error.message}`
           : (error as BridgeError).message;
-      record(action, false, message, performance.now() - start);
+      record(action, false, message, start);
     }
   }
 

@@ -2,6 +2,7 @@
 // page's own history for the back button to walk, "navigate", "openUrl", "openSettings", the
 // forwarded console, and the button that opens the shell's environment dialog.
 import type { BridgeClient, BridgeError } from '../bridge-client/index';
+import { answerLog, answerRow } from './card';
 import { el } from './dom';
 
 type Row = { action: string; text: string; ok: boolean; at: string };
@@ -31,21 +32,10 @@ export function mountSystem(client: BridgeClient, parent: HTMLElement): void {
   });
   document.querySelector('header.bar')?.append(pill);
 
-  const log = el('ul', { id: 'system-log', className: 'log empty-note' });
-  log.dataset.empty = 'No answer yet.';
+  const log = answerLog('system-log', 'No answer yet.');
   const rows: Row[] = [];
   const render = () => {
-    log.replaceChildren(
-      ...rows.map(row =>
-        el(
-          'li',
-          { className: row.ok ? 'ok' : 'error', dataset: { action: row.action } },
-          el('strong', {}, row.action),
-          el('span', { className: 'timing' }, row.at),
-          el('code', {}, row.text),
-        ),
-      ),
-    );
+    log.replaceChildren(...rows.map(row => answerRow({ ...row, took: row.at })));
   };
   const note = (action: string, ok: boolean, text: string) => {
     rows.unshift({ action, ok, text, at: now() });

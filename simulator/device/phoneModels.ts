@@ -8,7 +8,7 @@ export type Orientation = 'portrait' | 'landscape';
 export type Cutout = 'island' | 'notch' | 'none' | 'punch-hole';
 
 /** What a phone reports about itself; the system's name follows the platform. */
-export type PhoneIdentity = { model: string; manufacturer: string; systemVersion: string };
+export type PhoneReport = { model: string; manufacturer: string; systemVersion: string };
 
 export type PhoneModel = {
   id: string;
@@ -16,7 +16,7 @@ export type PhoneModel = {
   label: string;
   name: string;
   platform: SimPlatform;
-  identity: PhoneIdentity;
+  reports: PhoneReport;
   /** The screen held upright, in layout units. */
   screen: { width: number; height: number };
   cutout: Cutout;
@@ -33,7 +33,7 @@ const ANDROID_THREE_BUTTON_BAR = 48;
 function faceIdPhone(
   id: string,
   name: string,
-  identity: PhoneIdentity,
+  reports: PhoneReport,
   screen: PhoneModel['screen'],
   cutout: 'island' | 'notch',
   top: number,
@@ -43,7 +43,7 @@ function faceIdPhone(
     label: `${name} (${cutout === 'island' ? 'Dynamic Island' : 'notch'})`,
     name,
     platform: 'ios',
-    identity,
+    reports,
     screen,
     cutout,
     insets: {
@@ -60,7 +60,7 @@ function faceIdPhone(
 function punchHolePhone(
   id: string,
   name: string,
-  identity: PhoneIdentity,
+  reports: PhoneReport,
   screen: PhoneModel['screen'],
   statusBar: number,
 ): PhoneModel {
@@ -69,7 +69,7 @@ function punchHolePhone(
     label: `${name} (punch-hole camera)`,
     name,
     platform: 'android',
-    identity,
+    reports,
     screen,
     cutout: 'punch-hole',
     insets: {
@@ -110,7 +110,7 @@ export const PHONE_MODELS: readonly PhoneModel[] = [
     label: 'iPhone SE (home button)',
     name: 'iPhone SE',
     platform: 'ios',
-    identity: { model: 'iPhone14,6', manufacturer: 'Apple', systemVersion: '17.5.1' },
+    reports: { model: 'iPhone14,6', manufacturer: 'Apple', systemVersion: '17.5.1' },
     screen: { width: 375, height: 667 },
     cutout: 'none',
     insets: {

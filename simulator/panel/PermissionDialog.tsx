@@ -1,7 +1,7 @@
 import React from 'react';
-import type { SimPermissionName } from '../device/deviceProfile';
-import { getDeviceProfile } from '../device/deviceProfile';
-import { useDeviceProfile } from './useDeviceProfile';
+import type { SimPermissionName } from '../device/permissions';
+import { getPermissions } from '../device/permissions';
+import { useService } from './useService';
 import './permissions.css';
 
 // What the system says when the app asks, per permission: iOS names the app and the thing it
@@ -42,17 +42,17 @@ const TEXTS: Record<
 
 /** The system's permission dialog over the phone's screen while the shell asks for a permission. */
 export function PermissionDialog() {
-  const { dialog } = useDeviceProfile();
+  const service = getPermissions();
+  const { dialog } = useService(service);
   if (!dialog) {
     return null;
   }
-  const profile = getDeviceProfile();
   const text = TEXTS[dialog.name];
   const allow = (label: string) => (
     <button
       type="button"
       data-testid="permission-allow"
-      onClick={() => profile.answerDialog('allow')}>
+      onClick={() => service.answerDialog('allow')}>
       {label}
     </button>
   );
@@ -60,7 +60,7 @@ export function PermissionDialog() {
     <button
       type="button"
       data-testid="permission-deny"
-      onClick={() => profile.answerDialog('deny')}>
+      onClick={() => service.answerDialog('deny')}>
       {label}
     </button>
   );

@@ -6,12 +6,13 @@ import { BridgeSection } from './sections/BridgeSection';
 import { BuildSection } from './sections/BuildSection';
 import { DeviceSection } from './sections/DeviceSection';
 import { FourthlineSection } from './sections/FourthlineSection';
-import { IdentitySection } from './sections/IdentitySection';
 import { LegacyDataSection } from './sections/LegacyDataSection';
 import { LinksSection } from './sections/LinksSection';
 import { LifecycleSection } from './sections/LifecycleSection';
 import { LogSection } from './sections/LogSection';
 import { PermissionsSection } from './sections/PermissionsSection';
+import { PhoneSection } from './sections/PhoneSection';
+import { PositionSection } from './sections/PositionSection';
 import { ScreenSection } from './sections/ScreenSection';
 import { StoredSettingsSection } from './sections/StoredSettingsSection';
 import { SystemSection } from './sections/SystemSection';
@@ -33,8 +34,9 @@ export const sections: Array<{ id: string; Component: React.ComponentType }> = [
   { id: 'console', Component: ConsoleSection },
   { id: 'vault', Component: VaultSection },
   { id: 'legacy-data', Component: LegacyDataSection },
-  { id: 'identity', Component: IdentitySection },
+  { id: 'phone', Component: PhoneSection },
   { id: 'permissions', Component: PermissionsSection },
+  { id: 'position', Component: PositionSection },
   { id: 'fourthline', Component: FourthlineSection },
   { id: 'stored-settings', Component: StoredSettingsSection },
   { id: 'log', Component: LogSection },

@@ -1,15 +1,15 @@
 import { version } from '../../package.json';
-import { getDeviceProfile, SYSTEM_NAMES } from '../../simulator/device/deviceProfile';
 import { getDevice } from '../../simulator/device/deviceState';
-import { later } from './simulatedLater';
+import { getPhone, SYSTEM_NAMES } from '../../simulator/device/phone';
+import { getPosition } from '../../simulator/device/position';
 
-// The simulated phone's identity, as the panel sets it for the platform chosen there.
-function identity() {
-  return getDeviceProfile().identity();
+// What the simulated phone reports, as the panel sets it for the platform chosen there.
+function reported() {
+  return getPhone().reported();
 }
 
 export function getSystemVersion(): string {
-  return identity().systemVersion;
+  return reported().systemVersion;
 }
 
 export function getSystemName(): string {
@@ -17,7 +17,7 @@ export function getSystemName(): string {
 }
 
 export function getModel(): string {
-  return identity().model;
+  return reported().model;
 }
 
 export function getAppVersion(): string {
@@ -29,34 +29,20 @@ export function getBuildNumber(): string {
 }
 
 export function getUniqueId(): Promise<string> {
-  return later(() => {
-    const profile = getDeviceProfile();
-    if (profile.state.settings.failures.uniqueId) {
-      profile.record('getUniqueId failed', true);
-      throw new Error('The unique identifier could not be read');
-    }
-    profile.record('getUniqueId');
-    return identity().uniqueId;
+  return getPhone().read('getUniqueId', () => reported().uniqueId, {
+    failure: { when: 'uniqueId', message: 'The unique identifier could not be read' },
   });
 }
 
 export function getManufacturer(): Promise<string> {
-  return later(() => {
-    const profile = getDeviceProfile();
-    if (profile.state.settings.failures.manufacturer) {
-      profile.record('getManufacturer failed', true);
-      throw new Error('The manufacturer could not be read');
-    }
-    profile.record('getManufacturer');
-    return identity().manufacturer;
+  return getPhone().read('getManufacturer', () => reported().manufacturer, {
+    failure: { when: 'manufacturer', message: 'The manufacturer could not be read' },
   });
 }
 
 export function isLocationEnabled(): Promise<boolean> {
-  return later(() => {
-    const profile = getDeviceProfile();
-    const enabled = profile.state.settings.locationServices;
-    profile.record(`isLocationEnabled → ${enabled}`);
-    return enabled;
+  const position = getPosition();
+  return position.read('isLocationEnabled', () => position.state.settings.locationServices, {
+    describe: String,
   });
 }

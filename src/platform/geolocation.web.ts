@@ -1,4 +1,5 @@
-import { getDeviceProfile } from '../../simulator/device/deviceProfile';
+import { getPermissions } from '../../simulator/device/permissions';
+import { getPosition } from '../../simulator/device/position';
 import type { GeoError, GeoOptions, GeoPosition } from './types';
 
 // As the library's own default: ten minutes.
@@ -19,7 +20,7 @@ export function getCurrentPosition(
   error?: (error: GeoError) => void,
   options?: GeoOptions,
 ): void {
-  const profile = getDeviceProfile();
+  const service = getPosition();
   const timeoutMs = options?.timeout ?? DEFAULT_TIMEOUT_MS;
   let done = false;
   const finish = (answer: () => void) => {
@@ -32,19 +33,19 @@ export function getCurrentPosition(
     if (done) {
       return;
     }
-    profile.record(`getCurrentPosition failed: ${message}`, true);
+    service.record(`getCurrentPosition failed: ${message}`, true);
     finish(() => error?.(geoError(code, message)));
   };
   const answerWithPosition = () => {
     if (done) {
       return;
     }
-    const { position } = profile.state.settings;
+    const { position } = service.state.settings;
     if (position.kind !== 'fixed') {
       fail(CODES.POSITION_UNAVAILABLE, 'No location provider available');
       return;
     }
-    profile.record(`getCurrentPosition → ${position.latitude}, ${position.longitude}`);
+    service.record(`getCurrentPosition → ${position.latitude}, ${position.longitude}`);
     finish(() =>
       success({
         coords: {
@@ -61,13 +62,13 @@ export function getCurrentPosition(
     );
   };
 
-  profile.record(`getCurrentPosition (time-out ${timeoutMs} ms)`);
-  const request = profile.addPositionRequest(timeoutMs, outcome =>
+  service.record(`getCurrentPosition (time-out ${timeoutMs} ms)`);
+  const request = service.addPositionRequest(timeoutMs, outcome =>
     outcome === 'position'
       ? answerWithPosition()
       : fail(CODES.POSITION_UNAVAILABLE, 'No location provider available'),
   );
-  const end = () => profile.endPositionRequest(request.id);
+  const end = () => service.endPositionRequest(request.id);
   const timer = setTimeout(() => {
     end();
     fail(CODES.TIMEOUT, 'Location request timed out');
@@ -78,10 +79,11 @@ export function getCurrentPosition(
     if (done) {
       return;
     }
-    const { settings } = profile.state;
+    const { settings } = service.state;
+    const access = getPermissions().state.settings.permissions.location;
     if (!settings.locationServices) {
       fail(CODES.POSITION_UNAVAILABLE, 'Location services are off');
-    } else if (!['granted', 'limited'].includes(settings.permissions.location)) {
+    } else if (!['granted', 'limited'].includes(access)) {
       fail(CODES.PERMISSION_DENIED, 'Location permission was not granted');
     } else if (settings.position.kind === 'none') {
       // No fix yet: the request waits for the panel or its time-out.

@@ -1,4 +1,4 @@
-import { getDeviceProfile } from '../../simulator/device/deviceProfile';
+import { getPhone } from '../../simulator/device/phone';
 import type { Locale } from './types';
 
 const RTL_LANGUAGES = new Set(['ar', 'he', 'fa', 'ur']);
@@ -19,5 +19,5 @@ function localeOf(languageTag: string): Locale {
 
 // The locale list the panel sets, most preferred first.
 export function getLocales(): Locale[] {
-  return getDeviceProfile().state.settings.locales.map(localeOf);
+  return getPhone().state.settings.locales.map(localeOf);
 }

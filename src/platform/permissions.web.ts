@@ -1,9 +1,8 @@
-import type { SimPermissionName } from '../../simulator/device/deviceProfile';
-import { getDeviceProfile, PERMISSION_NAMES } from '../../simulator/device/deviceProfile';
+import type { SimPermissionName } from '../../simulator/device/permissions';
+import { getPermissions, PERMISSION_NAMES } from '../../simulator/device/permissions';
 import { getOS } from './os';
 import { AvailablePermissions } from './permissionTable';
 import type { PermissionStatus } from './permissionTable';
-import { later } from './simulatedLater';
 import type { PermissionIdentifier } from './types';
 
 // The simulated permission service keeps its statuses by the panel's names; find the name of the
@@ -13,31 +12,32 @@ function nameOf(permission: PermissionIdentifier): SimPermissionName | undefined
   return PERMISSION_NAMES.find(name => AvailablePermissions[name]?.[os] === permission);
 }
 
-function guard(operation: string, permission: PermissionIdentifier) {
-  const profile = getDeviceProfile();
-  if (profile.state.settings.failures.permissions) {
-    profile.record(`${operation} ${permission} failed`, true);
-    throw new Error('The permission service is not available');
-  }
-  return profile;
-}
+const FAILURE = {
+  when: 'permissions',
+  message: 'The permission service is not available',
+} as const;
+const describe = (status: PermissionStatus) => status;
 
 export function checkPermission(permission: PermissionIdentifier): Promise<PermissionStatus> {
-  return later(() => {
-    const profile = guard('check', permission);
-    const name = nameOf(permission);
-    const status = name ? profile.state.settings.permissions[name] : 'unavailable';
-    profile.record(`check ${permission} → ${status}`);
-    return status;
-  });
+  const permissions = getPermissions();
+  return permissions.read(
+    `check ${permission}`,
+    () => {
+      const name = nameOf(permission);
+      return name ? permissions.state.settings.permissions[name] : 'unavailable';
+    },
+    { failure: FAILURE, describe },
+  );
 }
 
 export function requestPermission(permission: PermissionIdentifier): Promise<PermissionStatus> {
-  return later(async () => {
-    const profile = guard('request', permission);
-    const name = nameOf(permission);
-    const status = name ? await profile.requestPermission(name) : 'unavailable';
-    profile.record(`request ${permission} → ${status}`);
-    return status;
-  });
+  const permissions = getPermissions();
+  return permissions.read(
+    `request ${permission}`,
+    () => {
+      const name = nameOf(permission);
+      return name ? permissions.requestPermission(name) : 'unavailable';
+    },
+    { failure: FAILURE, describe },
+  );
 }

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
+import type { AllHandlers } from '../bridge/families';
 import { buildHandlerTable } from '../bridge/handlerTable';
 import type { HandlerTable } from '../bridge/messages';
+import { useStableRecord } from '../bridge/useFamilyHandlers';
 import { useDevtoolsHandlers } from '../devtools/useDevtoolsHandlers';
 import { useCredentialsHandlers } from '../services/credentials/useCredentialsHandlers';
 import { useDeepLinkHandlers } from '../services/deeplink/useDeepLinkHandlers';
@@ -13,46 +15,23 @@ import { useSystemHandlers } from '../services/system/useSystemHandlers';
 import { useThemeHandlers } from '../services/theme/useThemeHandlers';
 
 /**
- * The web view screen's handler table: every service family's entries, one call per family. Each
- * family's record keeps its identity while its handlers do, so the table is built once for the
- * screen. An action no family answers gets the no-handler error reply.
+ * The web view screen's handler table: every service family's handlers, one hook per family. The
+ * record is typed as the whole contract, so an action that no family answers is a type error
+ * naming it. It keeps its identity while the handlers do, so the table is built once for the
+ * screen.
  */
 export function useHandlerTable(): HandlerTable {
-  const localData = useLocalDataHandlers();
-  const credentials = useCredentialsHandlers();
-  const theme = useThemeHandlers();
-  const engagement = useEngagementHandlers();
-  const deepLink = useDeepLinkHandlers();
-  const device = useDeviceHandlers();
-  const location = useLocationHandlers();
-  const system = useSystemHandlers();
-  const devtools = useDevtoolsHandlers();
-  const identity = useIdentityHandlers();
-  return useMemo(
-    () =>
-      buildHandlerTable([
-        localData,
-        credentials,
-        theme,
-        engagement,
-        deepLink,
-        device,
-        location,
-        system,
-        devtools,
-        identity,
-      ]),
-    [
-      localData,
-      credentials,
-      theme,
-      engagement,
-      deepLink,
-      device,
-      location,
-      system,
-      devtools,
-      identity,
-    ],
-  );
+  const handlers: AllHandlers = useStableRecord({
+    ...useLocalDataHandlers(),
+    ...useCredentialsHandlers(),
+    ...useThemeHandlers(),
+    ...useEngagementHandlers(),
+    ...useDeepLinkHandlers(),
+    ...useDeviceHandlers(),
+    ...useLocationHandlers(),
+    ...useSystemHandlers(),
+    ...useDevtoolsHandlers(),
+    ...useIdentityHandlers(),
+  });
+  return useMemo(() => buildHandlerTable([handlers]), [handlers]);
 }

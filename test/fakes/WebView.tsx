@@ -4,6 +4,7 @@ import React, { forwardRef, useImperativeHandle } from 'react';
 import { Linking, View } from 'react-native';
 import type { WebViewProps } from '../../src/platform/types';
 import { registerReset } from './resets';
+import { strictLibrary } from './strictLibrary';
 
 export type FakeWebViewInstance = {
   props: WebViewProps;
@@ -73,3 +74,6 @@ export function requestNavigation(instance: FakeWebViewInstance, url: string): b
 registerReset(() => {
   webViews.length = 0;
 });
+
+/** What the shell gets for react-native-webview: this table and nothing else. */
+export const library = strictLibrary('react-native-webview', { WebView, default: WebView });

@@ -1,6 +1,7 @@
 // A behaving app lifecycle in place of React Native's AppState: tests move the app between
 // states, and every subscriber hears each change.
 import { registerReset } from './resets';
+import { strictLibrary } from './strictLibrary';
 
 type Listener = (state: string) => void;
 
@@ -43,3 +44,8 @@ export const fakeAppState = {
 export default AppState;
 
 registerReset(() => fakeAppState.reset());
+
+/** What the shell gets for react-native/Libraries/AppState/AppState: this table and nothing else. */
+export const library = strictLibrary('react-native/Libraries/AppState/AppState', {
+  default: AppState,
+});

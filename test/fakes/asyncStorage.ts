@@ -1,5 +1,6 @@
 // A behaving key-value store with failure injection, installed in place of async-storage.
 import { registerReset } from './resets';
+import { strictLibrary } from './strictLibrary';
 
 type Operation = 'getMany' | 'setItem' | 'setMany' | 'removeItem';
 
@@ -77,3 +78,8 @@ const AsyncStorage = {
 export default AsyncStorage;
 
 registerReset(() => fakeStore.reset());
+
+/** What the shell gets for @react-native-async-storage/async-storage: this table and nothing else. */
+export const library = strictLibrary('@react-native-async-storage/async-storage', {
+  default: AsyncStorage,
+});

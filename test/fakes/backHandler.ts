@@ -1,4 +1,5 @@
 import { registerReset } from './resets';
+import { strictLibrary } from './strictLibrary';
 
 // A behaving hardware back button in place of React Native's BackHandler: listeners are asked
 // newest first, the first that returns true has handled the press, and tests press the button.
@@ -44,3 +45,8 @@ export const fakeBackHandler = {
 export default BackHandler;
 
 registerReset(() => fakeBackHandler.reset());
+
+/** What the shell gets for react-native/Libraries/Utilities/BackHandler: this table and nothing else. */
+export const library = strictLibrary('react-native/Libraries/Utilities/BackHandler', {
+  default: BackHandler,
+});

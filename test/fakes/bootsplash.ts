@@ -1,5 +1,6 @@
 // The splash screen: up from the start until the app hides it.
 import { registerReset } from './resets';
+import { strictLibrary } from './strictLibrary';
 
 let visible = true;
 
@@ -22,3 +23,6 @@ const BootSplash = {
 export default BootSplash;
 
 registerReset(() => fakeSplash.reset());
+
+/** What the shell gets for react-native-bootsplash: this table and nothing else. */
+export const library = strictLibrary('react-native-bootsplash', { default: BootSplash });

@@ -4,6 +4,7 @@
 // null, at once), and can be told to fail a method.
 import { Platform } from 'react-native';
 import { registerReset } from './resets';
+import { strictLibrary } from './strictLibrary';
 
 type Method = 'requestPushPermission' | 'changeUser' | 'logCustomEvent';
 type PushListener = (event: Record<string, unknown>) => void;
@@ -102,3 +103,6 @@ export const fakeBraze = {
 export default Braze;
 
 registerReset(() => fakeBraze.reset());
+
+/** What the shell gets for @braze/react-native-sdk: this table and nothing else. */
+export const library = strictLibrary('@braze/react-native-sdk', { default: Braze });

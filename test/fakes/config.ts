@@ -1,5 +1,6 @@
 // Build values for tests: a plain record the tests may change.
 import { registerReset } from './resets';
+import { strictLibrary } from './strictLibrary';
 
 export const fakeConfig: Record<string, string | undefined> = {};
 
@@ -27,3 +28,6 @@ resetFakeConfig();
 export default fakeConfig;
 
 registerReset(() => resetFakeConfig());
+
+/** What the shell gets for react-native-config: this table and nothing else. */
+export const library = strictLibrary('react-native-config', { default: fakeConfig });

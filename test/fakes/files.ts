@@ -3,6 +3,7 @@
 // reads can be held back and let go one by one.
 import { registerReset } from './resets';
 import { nativeCalls } from './nativeCalls';
+import { strictLibrary } from './strictLibrary';
 
 const stored = new Map<string, Buffer>();
 const readFailures = new Map<string, string>();
@@ -32,7 +33,8 @@ async function readFile(path: string, encoding: string): Promise<string> {
   return content.toString(encoding === 'base64' ? 'base64' : 'utf8');
 }
 
-export default { fs: { exists, readFile } };
+const BlobUtil = { fs: { exists, readFile } };
+export default BlobUtil;
 
 export const fakeFiles = {
   stored,
@@ -68,3 +70,6 @@ export const fakeFiles = {
 };
 
 registerReset(() => fakeFiles.reset());
+
+/** What the shell gets for react-native-blob-util: this table and nothing else. */
+export const library = strictLibrary('react-native-blob-util', { default: BlobUtil });

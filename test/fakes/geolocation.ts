@@ -4,6 +4,7 @@
 // turn with the current position.
 import type { GeoError, GeoOptions, GeoPosition } from '../../src/platform/types';
 import { registerReset } from './resets';
+import { strictLibrary } from './strictLibrary';
 
 const DEFAULT_TIMEOUT_MS = 10 * 60 * 1000;
 const CODES = { PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as const;
@@ -113,3 +114,8 @@ const Geolocation = { getCurrentPosition };
 export default Geolocation;
 
 registerReset(() => fakeGeolocation.reset());
+
+/** What the shell gets for @react-native-community/geolocation: this table and nothing else. */
+export const library = strictLibrary('@react-native-community/geolocation', {
+  default: Geolocation,
+});

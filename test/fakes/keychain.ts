@@ -2,6 +2,7 @@
 // supported biometry type, and failure injection per operation.
 import { nativeCalls } from './nativeCalls';
 import { registerReset } from './resets';
+import { strictLibrary } from './strictLibrary';
 
 export const ACCESS_CONTROL = { BIOMETRY_ANY: 'BiometryAny' } as const;
 export const ACCESSIBLE = { WHEN_UNLOCKED: 'AccessibleWhenUnlocked' } as const;
@@ -89,7 +90,7 @@ export const resetGenericPassword = jest.fn((options: Options = {}) =>
   }),
 );
 
-export default {
+const Keychain = {
   ACCESS_CONTROL,
   ACCESSIBLE,
   getSupportedBiometryType,
@@ -99,4 +100,9 @@ export default {
   resetGenericPassword,
 };
 
+export default Keychain;
+
 registerReset(() => fakeKeychain.reset());
+
+/** What the shell gets for react-native-keychain: this table and nothing else. */
+export const library = strictLibrary('react-native-keychain', { default: Keychain, ...Keychain });

@@ -1,4 +1,5 @@
 import { registerReset } from './resets';
+import { strictLibrary } from './strictLibrary';
 // The system URL opener in place of React Native's Linking: a launch address the tests set (or a
 // failing query), incoming URL events delivered to every listener, and what the shell asked the
 // system to open (addresses, the app's settings page, Android intents) recorded, with failure
@@ -76,3 +77,8 @@ export const fakeLinking = {
 export default Linking;
 
 registerReset(() => fakeLinking.reset());
+
+/** What the shell gets for react-native/Libraries/Linking/Linking: this table and nothing else. */
+export const library = strictLibrary('react-native/Libraries/Linking/Linking', {
+  default: Linking,
+});

@@ -1,6 +1,7 @@
 // The locale service: the user's list of locales, set by tests.
 import type { Locale } from '../../src/platform/types';
 import { registerReset } from './resets';
+import { strictLibrary } from './strictLibrary';
 
 /** A locale record for a language tag, as the service would report it. */
 export function localeOf(languageTag: string): Locale {
@@ -32,3 +33,6 @@ export const fakeLocalize = {
 export const getLocales = () => locales.map(locale => ({ ...locale }));
 
 registerReset(() => fakeLocalize.reset());
+
+/** What the shell gets for react-native-localize: this table and nothing else. */
+export const library = strictLibrary('react-native-localize', { getLocales });

@@ -3,6 +3,7 @@
 // out as a build without it would be.
 import { NativeModules } from 'react-native';
 import { nativeCalls } from './nativeCalls';
+import { strictTable } from './strictLibrary';
 
 const modules = NativeModules as Record<string, unknown>;
 
@@ -24,8 +25,10 @@ export function nativeModuleFake<M extends Record<string, (...args: never[]) => 
       }),
     ]),
   ) as { [K in keyof M]: jest.Mock };
+  // A method the native team's module would not have fails, naming itself.
+  const strictModule = strictTable(name, module);
   return {
-    module,
+    module: strictModule,
     /** Makes every later call of the method fail with the message, until reset. */
     fail(method: keyof M, message = `${name}.${String(method)} failed`) {
       failures.set(method, message);
@@ -36,7 +39,7 @@ export function nativeModuleFake<M extends Record<string, (...args: never[]) => 
     },
     reset() {
       failures.clear();
-      modules[name] = module;
+      modules[name] = strictModule;
     },
   };
 }

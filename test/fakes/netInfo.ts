@@ -2,6 +2,7 @@
 // state, which is reported to every subscriber, and can make fetching the state fail.
 import type { NetworkState } from '../../src/platform/types';
 import { registerReset } from './resets';
+import { strictLibrary } from './strictLibrary';
 
 type Listener = (state: NetworkState) => void;
 
@@ -69,3 +70,9 @@ export { configure, fetch, addEventListener };
 export default NetInfo;
 
 registerReset(() => fakeNetInfo.reset());
+
+/** What the shell gets for @react-native-community/netinfo: this table and nothing else. */
+export const library = strictLibrary('@react-native-community/netinfo', {
+  default: NetInfo,
+  ...NetInfo,
+});

@@ -4,6 +4,7 @@
 import { RESULTS } from '../../src/platform/permissionTable';
 import type { PermissionStatus } from '../../src/platform/permissionTable';
 import { registerReset } from './resets';
+import { strictLibrary } from './strictLibrary';
 
 export { RESULTS };
 
@@ -65,3 +66,6 @@ export const request = (permission: string) =>
   });
 
 registerReset(() => fakePermissions.reset());
+
+/** What the shell gets for react-native-permissions: this table and nothing else. */
+export const library = strictLibrary('react-native-permissions', { RESULTS, check, request });

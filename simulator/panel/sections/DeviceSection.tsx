@@ -1,7 +1,7 @@
 import React from 'react';
 import type { SimAppearance, SimPlatform } from '../../device/deviceState';
 import { getDevice } from '../../device/deviceState';
-import { getDeviceProfile } from '../../device/deviceProfile';
+import { getPhone } from '../../device/phone';
 import { Section, Segmented, Toggle } from '../controls';
 import { useBrowserScheme } from '../useBrowserScheme';
 import { useDevice } from '../useDevice';
@@ -24,10 +24,10 @@ export function DeviceSection() {
           if (platform === settings.platform) {
             return;
           }
-          // Another platform is another phone, its first: its frame, insets and identity come
+          // Another platform is another phone, its first: its frame, insets and what it reports come
           // with it. The platform is fixed for a run of the app, so switching it restarts the
           // shell.
-          getDeviceProfile().choosePhone(platform, undefined);
+          getPhone().choosePhone(platform, undefined);
           device.restart();
         }}
       />

@@ -1,13 +1,13 @@
 import React from 'react';
 import type { Insets, SimNavigationMode } from '../../device/deviceState';
-import { getDeviceProfile, SYSTEM_NAMES } from '../../device/deviceProfile';
+import { getPhone, SYSTEM_NAMES } from '../../device/phone';
 import { getDevice } from '../../device/deviceState';
 import type { Orientation } from '../../device/phoneModels';
 import { modelFor, modelInsets, modelsOf } from '../../device/phoneModels';
 import { Section, Segmented } from '../controls';
 import { NumberField } from '../NumberField';
 import { useDevice } from '../useDevice';
-import { useDeviceProfile } from '../useDeviceProfile';
+import { useService } from '../useService';
 
 const EDGES = ['top', 'bottom', 'left', 'right'] as const;
 /** No phone keeps content further than this from an edge. */
@@ -23,9 +23,9 @@ export function ScreenSection() {
   const device = getDevice();
   const { insets, platform, orientation, navigationMode } = settings;
   const model = modelFor(platform, settings.model);
-  // What the phone reports, values typed in the identity section included.
-  useDeviceProfile();
-  const reported = getDeviceProfile().identity();
+  // What the phone reports, values typed in the Phone section included.
+  useService(getPhone());
+  const reported = getPhone().reported();
   const presetInsets = modelInsets(model, orientation, navigationMode);
   const preset = same(insets, presetInsets) ? 'model' : same(insets, NO_INSETS) ? 'none' : 'custom';
   const setInset = (edge: (typeof EDGES)[number], value: number) =>
@@ -37,7 +37,7 @@ export function ScreenSection() {
         <select
           data-testid="phone-model"
           value={model.id}
-          onChange={event => getDeviceProfile().choosePhone(platform, event.target.value)}>
+          onChange={event => getPhone().choosePhone(platform, event.target.value)}>
           {modelsOf(platform).map(candidate => (
             <option key={candidate.id} value={candidate.id}>
               {candidate.label}
@@ -45,10 +45,10 @@ export function ScreenSection() {
           ))}
         </select>
       </div>
-      <p className="hint" data-testid="phone-identity">
+      <p className="hint" data-testid="phone-reports">
         Reports itself as {reported.model} by {reported.manufacturer}, {SYSTEM_NAMES[platform]}{' '}
-        {reported.systemVersion}: the Device identity section follows the phone chosen here, and the
-        other way round.
+        {reported.systemVersion}: the Phone section follows the phone chosen here, and the other way
+        round.
       </p>
       <Segmented<Orientation>
         label="Orientation"

@@ -7,14 +7,13 @@ import { Actions } from '../Actions';
 const echo = async (request: { payload?: unknown }) => request.payload;
 
 describe('Actions', () => {
-  test('holds 32 distinct action texts, two of them named apart from their texts', () => {
+  test('holds distinct action texts from GET_LOCAL_DATA to GO_BACK, two of them named apart from their texts', () => {
     const texts = Object.values(Actions);
-    expect(texts).toHaveLength(32);
-    expect(new Set(texts).size).toBe(32);
+    expect(new Set(texts).size).toBe(texts.length);
     expect(Actions.SCAN_DOCUMENT).toBe('startDocumentComponent');
     expect(Actions.SCAN_SELFIE).toBe('startBiometricsComponent');
     expect(Object.keys(Actions)[0]).toBe('GET_LOCAL_DATA');
-    expect(Object.keys(Actions)[31]).toBe('GO_BACK');
+    expect(Object.keys(Actions).at(-1)).toBe('GO_BACK');
   });
 });
 

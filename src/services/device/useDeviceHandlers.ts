@@ -1,10 +1,10 @@
-import { useMemo } from 'react';
-import { Actions } from '../../bridge/Actions';
-import type { HandlerEntries } from '../../bridge/messages';
+import { useFamilyHandlers } from '../../bridge/useFamilyHandlers';
+import { deviceFamily } from './deviceFamily';
 import { useGetDeviceInfo } from './useGetDeviceInfo';
 
-/** The device-information handlers, by action text; the record stays the same while they do. */
-export function useDeviceHandlers(): HandlerEntries {
-  const getDeviceInfo = useGetDeviceInfo();
-  return useMemo(() => ({ [Actions.GET_DEVICE_INFO]: getDeviceInfo }), [getDeviceInfo]);
+/** The device-information handlers. */
+export function useDeviceHandlers() {
+  return useFamilyHandlers(deviceFamily, {
+    getDeviceInfo: useGetDeviceInfo(),
+  });
 }

@@ -1,18 +1,14 @@
 import React, { useState } from 'react';
-import {
-  getDeviceProfile,
-  newUniqueId,
-  SYSTEM_NAMES,
-  SYSTEM_VERSIONS,
-} from '../../device/deviceProfile';
+import { getPhone, newUniqueId, SYSTEM_NAMES, SYSTEM_VERSIONS } from '../../device/phone';
 import { modelFor, modelsOf } from '../../device/phoneModels';
-import { LabelledField, Section, SmallButton, Toggle } from '../controls';
+import { CallJournal, FailureSwitches } from '../ServiceControls';
+import { LabelledField, Section, SmallButton } from '../controls';
 import { useDevice } from '../useDevice';
-import { useDeviceProfile } from '../useDeviceProfile';
+import { useService } from '../useService';
 import '../permissions.css';
 
-// The profile lives in this window before the shell frame loads, so the shell finds it.
-getDeviceProfile();
+// The phone lives in this window before the shell frame loads, so the shell finds it.
+getPhone();
 
 const FIELD_NAMES = {
   model: 'model',
@@ -22,59 +18,59 @@ const FIELD_NAMES = {
 
 const LOCALE_PRESETS = ['en-US', 'en-GB', 'de-DE', 'nl-NL', 'fr-FR', 'zh-Hant-TW', 'nl'];
 
-export function IdentitySection() {
+export function PhoneSection() {
   const { settings: device } = useDevice();
-  const { settings } = useDeviceProfile();
-  const profile = getDeviceProfile();
+  const service = getPhone();
+  const { settings } = useService(service);
   const platform = device.platform;
-  // The phone is the Screen section's too, so both the device and the profile redraw this.
+  // The phone is the Screen section's too, so both the device and this service redraw this.
   const phone = modelFor(platform, device.model);
-  const identity = profile.identity();
+  const reported = service.reported();
   const edited = (['model', 'manufacturer', 'systemVersion'] as const).filter(
-    field => identity[field] !== phone.identity[field],
+    field => reported[field] !== phone.reports[field],
   );
   const [tag, setTag] = useState('');
   const phones = modelsOf(platform);
   const addLocale = (text: string) => {
     const value = text.trim();
     if (value !== '' && !settings.locales.includes(value)) {
-      profile.update({ locales: [...settings.locales, value] });
+      service.update({ locales: [...settings.locales, value] });
     }
     setTag('');
   };
   return (
-    <Section title="Device identity and locales">
-      <div className="identity-grid">
+    <Section title="Phone: what it reports, and its locales">
+      <div className="phone-grid">
         <label className="wide">
           <span>Phone</span>
           {/* Listed by the model name each phone reports; the same phones as the Screen's. */}
           <select
-            data-testid="identity-preset"
-            value={phone.identity.model}
+            data-testid="reported-phone"
+            value={phone.reports.model}
             onChange={event => {
-              const chosen = phones.find(entry => entry.identity.model === event.target.value);
+              const chosen = phones.find(entry => entry.reports.model === event.target.value);
               if (chosen) {
-                profile.choosePhone(platform, chosen.id);
+                service.choosePhone(platform, chosen.id);
               }
             }}>
             {phones.map(entry => (
-              <option key={entry.id} value={entry.identity.model}>
-                {entry.name} · {entry.identity.model}
+              <option key={entry.id} value={entry.reports.model}>
+                {entry.name} · {entry.reports.model}
               </option>
             ))}
           </select>
         </label>
         <LabelledField
           label="Model"
-          testId="identity-model"
-          value={identity.model}
-          onChange={model => profile.updateIdentity({ model })}
+          testId="reported-model"
+          value={reported.model}
+          onChange={model => service.updateReported({ model })}
         />
         <LabelledField
           label="Manufacturer"
-          testId="identity-manufacturer"
-          value={identity.manufacturer}
-          onChange={manufacturer => profile.updateIdentity({ manufacturer })}
+          testId="reported-manufacturer"
+          value={reported.manufacturer}
+          onChange={manufacturer => service.updateReported({ manufacturer })}
         />
         <label>
           <span>System</span>
@@ -82,10 +78,10 @@ export function IdentitySection() {
         </label>
         <LabelledField
           label="System version"
-          testId="identity-system-version"
+          testId="reported-system-version"
           list={`system-versions-${platform}`}
-          value={identity.systemVersion}
-          onChange={systemVersion => profile.updateIdentity({ systemVersion })}>
+          value={reported.systemVersion}
+          onChange={systemVersion => service.updateReported({ systemVersion })}>
           <datalist id={`system-versions-${platform}`}>
             {SYSTEM_VERSIONS[platform].map(version => (
               <option key={version} value={version} />
@@ -95,23 +91,23 @@ export function IdentitySection() {
         <LabelledField
           label="Unique identifier"
           className="wide"
-          testId="identity-unique-id"
-          value={identity.uniqueId}
-          onChange={uniqueId => profile.updateIdentity({ uniqueId })}
+          testId="reported-unique-id"
+          value={reported.uniqueId}
+          onChange={uniqueId => service.updateReported({ uniqueId })}
         />
       </div>
       <div className="buttons">
-        <SmallButton onClick={() => profile.updateIdentity({ uniqueId: newUniqueId(platform) })}>
+        <SmallButton onClick={() => service.updateReported({ uniqueId: newUniqueId(platform) })}>
           New identifier
         </SmallButton>
         {edited.length > 0 ? (
-          <SmallButton onClick={() => profile.clearEdits()}>
+          <SmallButton onClick={() => service.clearEdits()}>
             Back to the {phone.name}’s values
           </SmallButton>
         ) : null}
       </div>
       {edited.length > 0 ? (
-        <p className="hint" data-testid="identity-edited">
+        <p className="hint" data-testid="reported-edited">
           Your own {edited.map(field => FIELD_NAMES[field]).join(', ')} stand in for the{' '}
           {phone.name}’s until another phone is chosen.
         </p>
@@ -136,7 +132,7 @@ export function IdentitySection() {
                 type="button"
                 title={`Remove ${locale}`}
                 onClick={() =>
-                  profile.update({ locales: settings.locales.filter(entry => entry !== locale) })
+                  service.update({ locales: settings.locales.filter(entry => entry !== locale) })
                 }>
                 ✕
               </button>
@@ -164,25 +160,23 @@ export function IdentitySection() {
         </datalist>
         <div className="buttons">
           <button type="submit">Add</button>
-          <button type="button" onClick={() => profile.update({ locales: [] })}>
+          <button type="button" onClick={() => service.update({ locales: [] })}>
             Clear
           </button>
         </div>
       </form>
       <div className="subhead">Failures</div>
-      <Toggle
-        label="Reading the unique identifier fails"
-        testId="fail-unique-id"
-        checked={settings.failures.uniqueId}
-        onChange={uniqueId => profile.update({ failures: { ...settings.failures, uniqueId } })}
+      <FailureSwitches
+        service={service}
+        switches={[
+          ['uniqueId', 'Reading the unique identifier fails', 'fail-unique-id'],
+          ['manufacturer', 'Reading the manufacturer fails', 'fail-manufacturer'],
+        ]}
       />
-      <Toggle
-        label="Reading the manufacturer fails"
-        testId="fail-manufacturer"
-        checked={settings.failures.manufacturer}
-        onChange={manufacturer =>
-          profile.update({ failures: { ...settings.failures, manufacturer } })
-        }
+      <CallJournal
+        service={service}
+        testId="phone-calls"
+        empty="The shell has not read the identifier or the manufacturer yet."
       />
     </Section>
   );

@@ -1,0 +1,170 @@
+// The simulated phone as the device-information and locale services report it: the chosen
+// phone's model, manufacturer and system version (with values the panel types over them), the
+// identifier each platform keeps, the user's locales, and the reads that can be made to fail.
+import type { SimPlatform } from './deviceState';
+import { getDevice } from './deviceState';
+import type { PhoneModel, PhoneReport } from './phoneModels';
+import { modelFor, modelInsets } from './phoneModels';
+import { sharedInstance } from './sharedInstance';
+import { SimulatedService } from './simulatedService';
+
+/** What the shell reads about the phone: the chosen phone's, with the panel's own edits over it. */
+export type ReportedPhone = PhoneReport & { uniqueId: string };
+
+/**
+ * What the panel keeps per platform: the identifier, and values typed over those of the phone
+ * named in `edits` (they lapse once another phone is chosen).
+ */
+export type StoredReport = {
+  uniqueId: string;
+  edits?: { phone: string } & Partial<PhoneReport>;
+};
+
+const EDITABLE: ReadonlyArray<keyof PhoneReport> = ['model', 'manufacturer', 'systemVersion'];
+
+export type PhoneSettings = {
+  // Stored under this name since before the services were split.
+  identity: Record<SimPlatform, StoredReport>;
+  /** Language tags, most preferred first; may be empty. */
+  locales: string[];
+  failures: { uniqueId: boolean; manufacturer: boolean };
+};
+
+export const SYSTEM_NAMES: Record<SimPlatform, string> = { ios: 'iOS', android: 'Android' };
+export const SYSTEM_VERSIONS: Record<SimPlatform, readonly string[]> = {
+  ios: ['17.5.1', '18.2', '26.1'],
+  android: ['13', '14', '15', '16'],
+};
+
+/** A fresh identifier of the platform's kind: a vendor UUID on iOS, 16 hex digits on Android. */
+export function newUniqueId(platform: SimPlatform): string {
+  const hex = (count: number) =>
+    Array.from({ length: count }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+  return platform === 'ios'
+    ? `${hex(8)}-${hex(4)}-4${hex(3)}-${'89ab'[Math.floor(Math.random() * 4)]}${hex(3)}-${hex(12)}`.toUpperCase()
+    : hex(16);
+}
+
+export const DEFAULT_PHONE: PhoneSettings = {
+  identity: {
+    ios: { uniqueId: '5D1B8E3A-6C2F-4E7B-9A10-3F4C2D1E0B9A' },
+    android: { uniqueId: '9f3c2a1b7e6d4c58' },
+  },
+  locales: ['en-US', 'nl-NL'],
+  failures: { uniqueId: false, manufacturer: false },
+};
+
+export class SimulatedPhone extends SimulatedService<PhoneSettings> {
+  constructor(storage: Storage | undefined) {
+    super({
+      key: 'novark.sim.phone',
+      defaults: DEFAULT_PHONE,
+      live: {},
+      storage,
+      load: (stored, merged) => {
+        const identity = stored.identity as Partial<PhoneSettings['identity']> | undefined;
+        return {
+          ...merged,
+          identity: {
+            ios: storedReport(identity?.ios, DEFAULT_PHONE.identity.ios),
+            android: storedReport(identity?.android, DEFAULT_PHONE.identity.android),
+          },
+        };
+      },
+    });
+  }
+
+  /** The phone the panel has chosen for the platform running now. */
+  phone(): PhoneModel {
+    const { platform, model } = getDevice().state.settings;
+    return modelFor(platform, model);
+  }
+
+  /** The values typed over the chosen phone's; none once another phone is chosen. */
+  edits(): Partial<PhoneReport> {
+    const phone = this.phone();
+    const edits = this.state.settings.identity[phone.platform].edits;
+    if (!edits || edits.phone !== phone.id) {
+      return {};
+    }
+    const own: Partial<PhoneReport> = {};
+    for (const field of EDITABLE) {
+      if (edits[field] !== undefined) {
+        own[field] = edits[field];
+      }
+    }
+    return own;
+  }
+
+  reported(): ReportedPhone {
+    const phone = this.phone();
+    return {
+      ...phone.reports,
+      ...this.edits(),
+      uniqueId: this.state.settings.identity[phone.platform].uniqueId,
+    };
+  }
+
+  /** Types a value over the chosen phone's; the identifier belongs to the platform. */
+  updateReported(change: Partial<ReportedPhone>): void {
+    const phone = this.phone();
+    const identity = { ...this.state.settings.identity };
+    const { uniqueId, ...fields } = change;
+    const edits = { ...this.edits(), ...fields };
+    identity[phone.platform] = {
+      uniqueId: uniqueId ?? identity[phone.platform].uniqueId,
+      ...(Object.keys(edits).length > 0 ? { edits: { phone: phone.id, ...edits } } : {}),
+    };
+    this.update({ identity });
+  }
+
+  /** Back to the chosen phone's own model, manufacturer and system. */
+  clearEdits(platform: SimPlatform = this.phone().platform): void {
+    const identity = { ...this.state.settings.identity };
+    identity[platform] = { uniqueId: identity[platform].uniqueId };
+    this.update({ identity });
+  }
+
+  /**
+   * Chooses the phone for both the screen and what it reports: its frame and insets (as it is
+   * held now) and its model, manufacturer and system; values typed over the previous phone's
+   * lapse. A phone of another platform switches the platform (the caller restarts the app).
+   */
+  choosePhone(platform: SimPlatform, id: string | undefined): PhoneModel {
+    const device = getDevice();
+    const { orientation, navigationMode } = device.state.settings;
+    const phone = modelFor(platform, id);
+    this.clearEdits(platform);
+    device.updateSettings({
+      platform,
+      model: phone.id,
+      insets: modelInsets(phone, orientation, navigationMode),
+    });
+    return phone;
+  }
+}
+
+/** A stored report as far as it holds up; an earlier form's own model and such are dropped. */
+function storedReport(stored: unknown, fallback: StoredReport): StoredReport {
+  if (typeof stored !== 'object' || stored === null) {
+    return fallback;
+  }
+  const { uniqueId, edits } = stored as Partial<StoredReport>;
+  const result: StoredReport = {
+    uniqueId: typeof uniqueId === 'string' ? uniqueId : fallback.uniqueId,
+  };
+  if (typeof edits === 'object' && edits !== null && typeof edits.phone === 'string') {
+    const kept: StoredReport['edits'] = { phone: edits.phone };
+    for (const field of EDITABLE) {
+      if (typeof edits[field] === 'string') {
+        kept[field] = edits[field];
+      }
+    }
+    result.edits = kept;
+  }
+  return result;
+}
+
+export function getPhone(): SimulatedPhone {
+  return sharedInstance('__NOVARK_PHONE__', storage => new SimulatedPhone(storage));
+}

@@ -1,0 +1,10 @@
+import { defineFamily } from '../../bridge/families';
+
+// What the playground and the simulator list for these actions; the hook beside it
+// must answer each of them.
+export const themeFamily = defineFamily({
+  group: 'App and system',
+  actions: {
+    setTheme: { label: 'Choose the theme' },
+  },
+});
