@@ -170,8 +170,11 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
   const win = options.window ?? (globalThis as unknown as { window: BridgeWindow }).window;
   const prefix = `nk-${randomPrefix()}-`;
   let counter = 0;
-  // Keyed by the counter part of the id; a number keys a map faster than a fresh text.
-  const waiting = new Map<number, Waiting>();
+  // Keyed by the request's id text. A reply's id is looked up as it is: only a text equal to one
+  // this client handed out (its prefix and a counter it has reached) finds an entry, so another
+  // client's id, a number, "01" or "1.0" belongs to no request of this client, and matching a reply
+  // takes one lookup, with no parsing of the id.
+  const waiting = new Map<string, Waiting>();
   const others = new Set<(reply: BridgeReply) => void>();
   // On Android the shell's reply arrives on the document; the simulator sends it to the window
   // first, and the same text to the document right after. That twin counts once.
@@ -207,21 +210,6 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
     handle(text);
   };
 
-  // The counter in a reply's id, read strictly: this client's prefix followed by the decimal form
-  // of a number it has handed out. Anything else (another client's id, a number, "01", "1.0")
-  // belongs to no request of this client.
-  const counterOf = (id: unknown): number | undefined => {
-    if (typeof id !== 'string' || id.length <= prefix.length || !id.startsWith(prefix)) {
-      return undefined;
-    }
-    const digits = id.slice(prefix.length);
-    if (digits.length > 15 || !/^[1-9][0-9]*$/.test(digits)) {
-      return undefined;
-    }
-    const n = Number(digits);
-    return n <= counter ? n : undefined;
-  };
-
   // Set while the client posts a request. A shell that answers at once, inside that call (the
   // simulator does, for a request it refuses), is heard a moment later, so that the caller holds
   // the request's promise before it settles.
@@ -246,13 +234,13 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
       return;
     }
     const record = reply as BridgeReply;
-    const n = counterOf(record.id);
-    const entry = n === undefined ? undefined : waiting.get(n);
+    const id = record.id;
+    const entry = typeof id === 'string' ? waiting.get(id) : undefined;
     if (!entry) {
       others.forEach(listener => listener(record));
       return;
     }
-    waiting.delete(n!);
+    waiting.delete(id as string);
     entry.cleanup();
     if (record.type === 'error') {
       entry.reject(
@@ -289,8 +277,7 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
         reject(new BridgeError('aborted', action, `Stopped waiting for "${action}"`));
         return;
       }
-      const n = ++counter;
-      const id = prefix + n;
+      const id = prefix + ++counter;
       let text: string;
       try {
         text = writeRequest(action, id, payload);
@@ -309,7 +296,7 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
       if (timeoutMs !== undefined || signal) {
         let timer: ReturnType<typeof setTimeout> | undefined;
         const stop = (kind: 'timeout' | 'aborted', message: string) => {
-          if (waiting.delete(n)) {
+          if (waiting.delete(id)) {
             cleanup();
             reject(new BridgeError(kind, action, message));
           }
@@ -329,13 +316,13 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
         }
         signal?.addEventListener('abort', onAbort);
       }
-      waiting.set(n, { action, resolve, reject, cleanup });
+      waiting.set(id, { action, resolve, reject, cleanup });
       const outer = posting;
       try {
         posting = true;
         channel.postMessage(text);
       } catch (error) {
-        waiting.delete(n);
+        waiting.delete(id);
         cleanup();
         reject(
           new BridgeError('unavailable', action, `Could not post "${action}": ${String(error)}`),
@@ -365,8 +352,8 @@ export function createBridgeClient(options: { window?: BridgeWindow } = {}): Bri
     dispose() {
       win.removeEventListener('message', onWindowMessage);
       win.document?.removeEventListener('message', onDocumentMessage);
-      for (const [n, entry] of [...waiting]) {
-        waiting.delete(n);
+      for (const [id, entry] of [...waiting]) {
+        waiting.delete(id);
         entry.cleanup();
         entry.reject(new BridgeError('aborted', entry.action, 'The bridge client was disposed'));
       }
