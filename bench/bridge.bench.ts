@@ -3,42 +3,33 @@
 // `name: X.XX× (target ≤ T)`; the lines indented below a figure give its absolute times.
 //
 // In Node, with the phone's URL parser installed (as the app's entry point installs it):
-//  - dispatcher and sender per request (an echo handler) against JSON.parse + JSON.stringify of the
-//    same messages, for payloads from a few bytes to 10 MB;
+//  - dispatcher and sender per request (an echo handler) against what any echo must do: parse the
+//    request and write the reply record (id, payload, type), for payloads from a few bytes to 10 MB;
 //  - a page and a frame inside it posting in turn, against one address posting;
 //  - 10,000 requests in flight at once, against 10 at a time (all answered, each once).
 // In Chromium against the simulator:
-//  - the round trip page → shell → page through bridge-client, against a raw ping-pong over the
-//    same transport between the same frames with no client listening, on the iOS and the Android
-//    reply path;
+//  - the round trip page → shell → page through bridge-client, against a raw echo over the same
+//    channel between the same frames: the page writes the request as JSON, the shell's side parses
+//    it and writes the reply record, the page parses the reply; on the iOS and the Android reply
+//    path, with the simulator's traffic recorder off and on;
 //  - 1,000 concurrent first "getLocalData" requests (the migration pending) against 1,000 later
 //    ones, and 10,000 unknown actions against 10,000 requests of a handler that does nothing.
-import { chromium } from 'playwright-core';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { createServer } from 'vite';
+// In Chromium, window ↔ iframe postMessage: bridge-client (the shell's dispatcher answering in the
+// host page) beside comlink, birpc, penpal and post-robot, small and 100 kB payloads.
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { build } from 'vite';
 import { createDispatcher } from '../src/bridge/dispatcher';
 import type { Handler } from '../src/bridge/messages';
 import { createSenderCheck } from '../src/bridge/senderCheck';
 import { createSendQueue } from '../src/bridge/sendQueue';
-import { findChromium } from '../e2e/chromium';
 import { installUrlParsing } from '../src/platform/urlParsing';
+import { PEERS } from './peers/peers';
+import type { PayloadSize, Peer } from './peers/peers';
+import { figure, launchChromium, median, startSimulator } from './simulator';
 
 const WEB_URL = 'https://app.novark.com';
 const URL_OF_PAGE = 'https://app.novark.com/app/portfolio?tab=positions';
 const URL_OF_FRAME = 'https://charts.novark.com/embed/chart.html?isin=NL0010273215';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function figure(name: string, ratio: number, target: number, ...details: string[]): void {
-  console.log(`${name}: ${ratio.toFixed(2)}× (target ≤ ${target})`);
-  for (const detail of details) {
-    console.log(`    ${detail}`);
-  }
-}
 
 function us(ms: number): string {
   return `${(ms * 1000).toFixed(2)} µs`;
@@ -137,11 +128,14 @@ function dispatcherRig(handler: Handler = async request => request.payload) {
   };
 }
 
+// The least an echo does: parse the request, write the reply record with the request's id and
+// payload, in the order the shell writes a normal reply.
 function jsonBaseline(texts: string[]): { perRequest: number; sink: number } {
   let sink = 0;
   const start = performance.now();
   for (const text of texts) {
-    sink += JSON.stringify(JSON.parse(text)).length;
+    const request = JSON.parse(text);
+    sink += JSON.stringify({ id: request.id, payload: request.payload, type: 'message' }).length;
   }
   return { perRequest: (performance.now() - start) / texts.length, sink };
 }
@@ -248,9 +242,9 @@ async function inFlight() {
 }
 
 // Runs in the page: sequential round trips in batches (the page's clock is coarse), the bridge and
-// the raw transport alternating batch by batch. The client exists only for its own batches, and
-// the raw side's listener only for its own: neither side pays for the other. On Android the shell
-// answers on the window and the document, and so does the raw echo.
+// the raw echo alternating batch by batch. The client exists only for its own batches, and the raw
+// side's listener only for its own: neither side pays for the other. Both hear the reply where the
+// phone's web view delivers it: iOS on the window, Android on the document.
 async function roundTripsInPage({
   batches,
   perBatch,
@@ -270,26 +264,33 @@ async function roundTripsInPage({
     __rawAndroid: boolean;
   };
   w.__rawAndroid = android;
-  const text = JSON.stringify({ action: 'setTheme', id: 'raw-1', payload: '' });
+  const deliveredOn: EventTarget = android ? document : window;
   const rawBatch = async () => {
-    let waiting: (() => void) | null = null;
-    const listener = (event: MessageEvent) => {
-      if (event.data === text && waiting) {
-        const resolve = waiting;
+    // What a page must do at least: write each request with an id of its own, parse each reply
+    // and pair it with the request by that id.
+    let waiting: { id: string; resolve: () => void } | null = null;
+    const listener = (event: Event) => {
+      const data = (event as MessageEvent).data;
+      if (typeof data !== 'string' || !waiting) {
+        return;
+      }
+      if (JSON.parse(data).id === waiting.id) {
+        const resolve = waiting.resolve;
         waiting = null;
         resolve();
       }
     };
-    window.addEventListener('message', listener);
+    deliveredOn.addEventListener('message', listener);
     const start = performance.now();
     for (let i = 0; i < perBatch; i++) {
+      const id = `raw-${i}`;
       await new Promise<void>(resolve => {
-        waiting = resolve;
-        w.__rawEcho.postMessage(text);
+        waiting = { id, resolve };
+        w.__rawEcho.postMessage(JSON.stringify({ action: 'setTheme', id, payload: '' }));
       });
     }
     const ms = (performance.now() - start) / perBatch;
-    window.removeEventListener('message', listener);
+    deliveredOn.removeEventListener('message', listener);
     return ms;
   };
   const bridgeBatch = async () => {
@@ -349,22 +350,6 @@ async function burstInPage({ action, count }: { action: string; count: number })
   };
 }
 
-async function startSimulator() {
-  const server = await createServer({
-    configFile: 'vite.config.mts',
-    server: { port: 0, strictPort: false, host: 'localhost' },
-    cacheDir: 'node_modules/.vite-bench',
-    logLevel: 'error',
-  });
-  await server.listen();
-  const address = server.resolvedUrls?.local[0];
-  if (!address) {
-    await server.close();
-    throw new Error('The simulator did not start');
-  }
-  return { server, address };
-}
-
 /** Opens the simulator on the quiet bench page, on a fresh phone with the given setup. */
 async function openBenchPage(
   browser: Browser,
@@ -387,41 +372,101 @@ async function openBenchPage(
   await page.goto(address);
   await page.waitForSelector('[data-testid="splash"][data-visible="false"]', { timeout: 60_000 });
   const shell = page.frames().find(frame => frame.url().includes('/simulator/shell.html'))!;
-  // A quiet page of the site, so no page code of its own listens to the messages.
-  await shell.evaluate(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('[data-testid="web-view-page-frame"]')!;
-    frame.contentWindow!.location.href = new URL('/webapp/bench.html', location.href).href;
-  });
-  await shell.waitForFunction(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('[data-testid="web-view-page-frame"]');
-    const win = frame?.contentWindow as (Window & { ReactNativeWebView?: unknown }) | null;
-    return win?.location.pathname === '/webapp/bench.html' && Boolean(win.ReactNativeWebView);
-  });
-  // The raw transport: a function of the shell's realm that the page calls, answering with a
-  // message event on the page's window (and on Android its document), as the web view does, and
-  // nothing else.
-  await shell.evaluate(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('[data-testid="web-view-page-frame"]')!;
-    const win = frame.contentWindow as Window & {
-      __rawEcho?: unknown;
-      __rawAndroid?: boolean;
-      MessageEvent: typeof MessageEvent;
-    };
-    // The page's event constructor and document are looked up once, as the web view keeps them.
-    const PageMessageEvent = win.MessageEvent;
-    const doc = win.document;
-    win.__rawEcho = {
-      postMessage: (data: unknown) => {
-        const text = String(data);
-        win.dispatchEvent(new PageMessageEvent('message', { data: text }));
-        if (win.__rawAndroid) {
-          doc.dispatchEvent(new PageMessageEvent('message', { data: text }));
-        }
-      },
-    };
-  });
-  const web = page.frames().find(frame => frame.url().includes('/webapp/bench.html'))!;
+  const frameElement = await shell.waitForSelector('[data-testid="web-view-page-frame"]');
+  const start = await frameElement.contentFrame();
+  if (!start) {
+    throw new Error('The web view holds no page');
+  }
+  // A quiet page of the demo app's site, so no page code of its own listens to the messages. The
+  // page navigates itself, as a page of the site would, wherever the simulator serves it.
+  await start.evaluate(() => location.assign(new URL('bench.html', location.href).href));
+  const web = await waitForFrame(page, frame => frame.url().endsWith('/bench.html'));
+  await web.waitForFunction(() =>
+    Boolean((window as { ReactNativeWebView?: unknown }).ReactNativeWebView),
+  );
+  await installRawEcho(shell, web);
   return { page, web, close: () => context.close() };
+}
+
+async function waitForFrame(page: Page, test: (frame: Frame) => boolean): Promise<Frame> {
+  for (let tries = 0; tries < 300; tries++) {
+    const found = page.frames().find(test);
+    if (found) {
+      return found;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error('The bench page did not load in the web view');
+}
+
+/**
+ * The raw echo, `window.__rawEcho.postMessage(text)` in the page, over the channel the simulator
+ * gives the page: a call into the shell's realm when the page shares the shell's origin, else a
+ * postMessage to the shell's window and back, re-dispatched in the page. Its shell side parses the
+ * request and writes the reply record; the reply is dispatched as a message event where the phone
+ * delivers it (iOS: the window; Android: the document), and nothing else.
+ */
+async function installRawEcho(shell: Frame, web: Frame): Promise<void> {
+  const sameOrigin = await shell.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('[data-testid="web-view-page-frame"]')!;
+    try {
+      return Boolean(frame.contentWindow!.document);
+    } catch {
+      return false;
+    }
+  });
+  if (sameOrigin) {
+    await shell.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>(
+        '[data-testid="web-view-page-frame"]',
+      )!;
+      const win = frame.contentWindow as Window & {
+        __rawEcho?: unknown;
+        __rawAndroid?: boolean;
+        MessageEvent: typeof MessageEvent;
+      };
+      // The page's event constructor and document are looked up once, as the web view keeps them.
+      const PageMessageEvent = win.MessageEvent;
+      const doc = win.document;
+      win.__rawEcho = {
+        postMessage: (data: unknown) => {
+          const request = JSON.parse(String(data));
+          const text = JSON.stringify({
+            id: request.id,
+            payload: request.payload,
+            type: 'message',
+          });
+          (win.__rawAndroid ? doc : win).dispatchEvent(
+            new PageMessageEvent('message', { data: text }),
+          );
+        },
+      };
+    });
+    return;
+  }
+  await shell.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('[data-testid="web-view-page-frame"]')!;
+    window.addEventListener('message', event => {
+      const data = (event.data as { rawEcho?: unknown } | null)?.rawEcho;
+      if (event.source === frame.contentWindow && typeof data === 'string') {
+        const request = JSON.parse(data);
+        const text = JSON.stringify({ id: request.id, payload: request.payload, type: 'message' });
+        frame.contentWindow!.postMessage({ rawReply: text }, '*');
+      }
+    });
+  });
+  await web.evaluate(() => {
+    const win = window as Window & { __rawEcho?: unknown; __rawAndroid?: boolean };
+    win.__rawEcho = { postMessage: (text: string) => parent.postMessage({ rawEcho: text }, '*') };
+    window.addEventListener('message', event => {
+      const text = (event.data as { rawReply?: unknown } | null)?.rawReply;
+      if (event.source === parent && typeof text === 'string') {
+        (win.__rawAndroid ? document : window).dispatchEvent(
+          new MessageEvent('message', { data: text }),
+        );
+      }
+    });
+  });
 }
 
 const PREVIOUS_LOCAL_DATA = JSON.stringify({
@@ -431,33 +476,33 @@ const PREVIOUS_LOCAL_DATA = JSON.stringify({
 
 async function inChromium(): Promise<void> {
   const { server, address } = await startSimulator();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     console.log(`# Chromium ${browser.version()}, against the simulator`);
-    for (const platform of ['ios', 'android'] as const) {
-      // The panel's traffic recorder is the simulator's, not the shell's: off for both sides.
-      const bench = await openBenchPage(browser, address, {
-        device: { platform, recordBridgeTraffic: false },
-      });
-      try {
-        const samples = await bench.web.evaluate(roundTripsInPage, {
-          batches: 20,
-          perBatch: 2000,
-          android: platform === 'android',
+    for (const recorder of [false, true]) {
+      for (const platform of ['ios', 'android'] as const) {
+        // The recorder is the panel's: it writes down the shell's traffic, never the raw echo's.
+        const bench = await openBenchPage(browser, address, {
+          device: { platform, recordBridgeTraffic: recorder },
         });
-        const bridge = median(samples.bridge);
-        const raw = median(samples.raw);
-        figure(
-          `round trip ÷ raw ping-pong, ${platform === 'ios' ? 'iOS' : 'Android'} reply path`,
-          bridge / raw,
-          1.8,
-          `bridge-client ${us(bridge)}, raw ${us(raw)} per trip (batches of 2,000)`,
-        );
-      } finally {
-        await bench.close();
+        try {
+          const samples = await bench.web.evaluate(roundTripsInPage, {
+            batches: 20,
+            perBatch: 2000,
+            android: platform === 'android',
+          });
+          const bridge = median(samples.bridge);
+          const raw = median(samples.raw);
+          figure(
+            `round trip ÷ raw echo, ${platform === 'ios' ? 'iOS' : 'Android'} reply path, ` +
+              `traffic recorder ${recorder ? 'on' : 'off'}`,
+            bridge / raw,
+            recorder ? 1.2 : 1.1,
+            `bridge-client ${us(bridge)}, raw echo ${us(raw)} per trip (batches of 2,000)`,
+          );
+        } finally {
+          await bench.close();
+        }
       }
     }
 
@@ -528,28 +573,127 @@ async function inChromium(): Promise<void> {
       figure(
         '10,000 unknown actions ÷ 10,000 no-op requests, in the simulator',
         median(unknown) / median(noop),
-        2,
+        1.5,
         `unknown ${median(unknown).toFixed(0)} ms, no-op ("setTheme" "") ${median(noop).toFixed(0)} ms`,
       );
     } finally {
       await bench.close();
     }
+    await peersInChromium(browser);
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
+const PEER_ORIGIN = 'https://app.novark.com';
+
+/** The peer harness for the browser, bundled once per run. */
+async function peerHarness(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: false,
+      target: 'es2022',
+      lib: { entry: 'bench/peers/harness.ts', formats: ['es'], fileName: 'harness' },
+    },
+  });
+  const [result] = Array.isArray(output) ? output : [output];
+  const chunk = (result as { output: Array<{ type: string; code?: string }> }).output.find(
+    item => item.type === 'chunk',
+  );
+  if (!chunk?.code) {
+    throw new Error('The peer harness did not build');
+  }
+  return chunk.code;
+}
+
+type PeerPage = { name: Peer; frame: Frame };
+
+async function openPeer(context: BrowserContext, name: Peer): Promise<PeerPage> {
+  const page = await context.newPage();
+  await page.goto(`${PEER_ORIGIN}/bench/host.html?peer=${name}`);
+  const frame = await waitForFrame(page, f => f.url().includes('/bench/frame.html'));
+  await frame.waitForFunction(() => Boolean((window as { __peerReady?: unknown }).__peerReady));
+  await frame.evaluate(() => (window as unknown as { __peerReady: Promise<void> }).__peerReady);
+  return { name, frame };
+}
+
+function peerBatch(peer: PeerPage, count: number, size: PayloadSize): Promise<number> {
+  return peer.frame.evaluate(
+    ([n, s]) =>
+      (
+        window as unknown as { __peerBatch(count: number, size: PayloadSize): Promise<number> }
+      ).__peerBatch(n, s),
+    [count, size] as const,
+  );
+}
+
+// Each library in a page of its own, its host answering in the top window and its client asking
+// from the frame; bridge-client's batches alternate with each peer's, so both meet the same load.
+async function peersInChromium(browser: Browser): Promise<void> {
+  const harness = await peerHarness();
+  const context = await browser.newContext();
+  const page = (body: string) => `<!doctype html><meta charset="utf-8"><body>${body}</body>`;
+  await context.route(`${PEER_ORIGIN}/bench/**`, route => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/bench/harness.js') {
+      return route.fulfill({ contentType: 'text/javascript', body: harness });
+    }
+    if (path === '/bench/host.html' || path === '/bench/frame.html') {
+      return route.fulfill({
+        contentType: 'text/html',
+        body: page('<script type="module" src="/bench/harness.js"></script>'),
+      });
+    }
+    return route.fulfill({ status: 404, body: '' });
+  });
+  try {
+    console.log('# Peers, window ↔ iframe postMessage, sequential round trips');
+    const bridge = await openPeer(context, 'bridge-client');
+    for (const name of PEERS.filter(peer => peer !== 'bridge-client')) {
+      const peer = await openPeer(context, name);
+      for (const [size, count] of [
+        ['small', 500],
+        ['100 kB', 40],
+      ] as const) {
+        const result = await interleaved(
+          16,
+          () => peerBatch(peer, count, size),
+          () => peerBatch(bridge, count, size),
+        );
+        // penpal moves to a MessagePort of its own after its handshake, a channel the phone's web
+        // view does not offer: its line says so.
+        const label = name === 'penpal' ? 'penpal over its own MessagePort' : name;
+        console.log(
+          `${label} ÷ bridge-client: ${(result.a / result.b).toFixed(2)}× (${size} payload)`,
+        );
+        console.log(`    ${name} ${us(result.a)}, bridge-client ${us(result.b)} per trip`);
+      }
+      await peer.frame.page().close();
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 export async function main(): Promise<void> {
   // The phone's URL parser, as the app's entry point installs it.
   installUrlParsing();
+  if (process.env.BROWSER_ONLY) {
+    await inChromium();
+    return;
+  }
   console.log(`# Bridge benchmark, Node ${process.version}, whatwg-url as URL`);
 
   const sizes: Array<[number | 'small', number, number, number]> = [
     // payload, requests per sample, samples, target
-    ['small', 2000, 200, 1.2],
-    [1_000, 500, 200, 1.2],
-    [10_000, 100, 100, 1.2],
+    ['small', 2000, 200, 1.05],
+    [1_000, 500, 200, 1.05],
+    [10_000, 100, 100, 1.05],
     [100_000, 10, 60, 1.05],
     [1_000_000, 4, 16, 1.05],
     [10_000_000, 2, 8, 1.05],
@@ -557,10 +701,10 @@ export async function main(): Promise<void> {
   for (const [size, count, samples, target] of sizes) {
     const result = await dispatcherAgainstJson(size, count, samples);
     figure(
-      `dispatcher ÷ JSON, ${size === 'small' ? 'small' : bytes(size)}`,
+      `dispatcher ÷ parse + reply record, ${size === 'small' ? 'small' : bytes(size)}`,
       result.dispatcher / result.json,
       target,
-      `dispatcher ${us(result.dispatcher)}, JSON parse+stringify ${us(result.json)} per ` +
+      `dispatcher ${us(result.dispatcher)}, parse + reply record ${us(result.json)} per ` +
         `${bytes(result.bytes)} request`,
     );
   }
