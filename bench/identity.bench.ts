@@ -1,11 +1,11 @@
 // The identity capture benchmark. A capture's cost is reading its files; this measures what the
 // shell adds to it, on real temporary files read through the file service's Node face:
-//  1. time: the handler's work from the module's answer to the reply text, against reading the
-//     same files as base64 (in the same order: the document's images at once, then the video)
-//     and one JSON.stringify of the same reply record, alternating in one run;
+//  1. time: the handler's work from the module's answer to the reply text, against the least
+//     work giving the same text: all the files read as base64 at once and the reply put together
+//     by one concatenation, alternating in one run;
 //  2. memory: the handler's peak (how far the process's resident set grew at its highest, each
-//     run in a fresh process, median of three; Linux) against the total size of its files in
-//     base64.
+//     run in a fresh process, median of three; Linux) against the same baseline's peak, and
+//     against the total size of its files in base64.
 import { execFileSync } from 'node:child_process';
 import { randomFillSync } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -77,31 +77,35 @@ function biometricsAnswer(files: { selfie: string; liveness: string }): string {
 
 // Read as the file service's Node face reads them.
 const readBase64 = async (path: string) => (await readFile(path)).toString('base64');
-const dataUrl = (base64: string) => `data:image/*;base64,${base64}`;
 
-// The same work minus ours: the reads and one JSON.stringify of the same reply record.
+// The least work that gives the same reply text: every file read at once, and the reply written
+// by one concatenation around the base64 texts (which need no escaping in JSON).
 async function baselineDocument(files: { images: string[]; video: string }): Promise<string> {
-  const images = await Promise.all(files.images.map(readBase64));
-  const video = await readBase64(files.video);
-  return JSON.stringify({
-    documentAnalysis: ANALYSIS,
-    document: {
-      type: 'ID_CARD',
-      number: 'IR51K8Q09',
-      images: images.map((base64, i) => ({ image: dataUrl(base64), side: SIDES[i] })),
-      videoRecording: { url: dataUrl(video), durationMs: 4000 },
-    },
-  });
+  const [video, ...images] = await Promise.all([files.video, ...files.images].map(readBase64));
+  const parts = images.map(
+    (base64, i) =>
+      '{"image":"data:image/*;base64,' + base64 + '","side":' + JSON.stringify(SIDES[i]) + '}',
+  );
+  return (
+    '{"documentAnalysis":' +
+    JSON.stringify(ANALYSIS) +
+    ',"document":{"type":"ID_CARD","number":"IR51K8Q09","images":[' +
+    parts.join(',') +
+    '],"videoRecording":{"url":"data:image/*;base64,' +
+    video +
+    '","durationMs":4000}}}'
+  );
 }
 
 async function baselineBiometrics(files: { selfie: string; liveness: string }): Promise<string> {
-  const liveness = await readBase64(files.liveness);
-  const selfie = await readBase64(files.selfie);
-  return JSON.stringify({
-    selfie: { image: dataUrl(selfie), quality: 0.94 },
-    liveness: { url: dataUrl(liveness), passed: true, durationMs: 4000 },
-    deviceMetadata: { platform: 'ios', camera: 'front' },
-  });
+  const [selfie, liveness] = await Promise.all([files.selfie, files.liveness].map(readBase64));
+  return (
+    '{"selfie":{"image":"data:image/*;base64,' +
+    selfie +
+    '","quality":0.94},"liveness":{"url":"data:image/*;base64,' +
+    liveness +
+    '","passed":true,"durationMs":4000},"deviceMetadata":{"platform":"ios","camera":"front"}}'
+  );
 }
 
 function work(kind: Kind, subject: Subject, files: Files): () => Promise<string> {
@@ -216,7 +220,7 @@ export async function main(): Promise<void> {
       const mb = (sizes[kind] / MB).toFixed(1);
       console.log(
         `${kind}: ${mb} MB of base64; handler ${t.handler.toFixed(1)} ms, ` +
-          `reads + JSON.stringify ${t.baseline.toFixed(1)} ms (median of ${RUNS}); ` +
+          `concurrent reads + one concatenation ${t.baseline.toFixed(1)} ms (median of ${RUNS}); ` +
           `the same reply text: ${t.same ? 'yes' : 'NO'}`,
       );
       // The median of three fresh processes each: when the collector runs varies from run to run.
@@ -226,11 +230,22 @@ export async function main(): Promise<void> {
       const baselinePeak = peak('baseline');
       console.log(
         `${kind}: peak memory handler ${(handlerPeak / MB).toFixed(1)} MB, ` +
-          `reads + JSON.stringify ${(baselinePeak / MB).toFixed(1)} MB ` +
+          `concurrent reads + one concatenation ${(baselinePeak / MB).toFixed(1)} MB ` +
           `(${(baselinePeak / sizes[kind]).toFixed(2)}× the base64)`,
       );
       console.log(
-        line(`${kind} capture time vs reads + JSON.stringify`, t.handler / t.baseline, 1.25),
+        line(
+          `${kind} capture time ÷ concurrent reads + one concatenation`,
+          t.handler / t.baseline,
+          1.15,
+        ),
+      );
+      console.log(
+        line(
+          `${kind} capture peak memory ÷ concurrent reads + one concatenation`,
+          handlerPeak / baselinePeak,
+          2.6,
+        ),
       );
       console.log(line(`${kind} capture peak memory vs base64 size`, handlerPeak / sizes[kind], 3));
     }
