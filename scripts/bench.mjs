@@ -11,6 +11,7 @@ mkdirSync(outDir, { recursive: true });
 const BENCHES = [
   { name: 'bridge', faces: [] },
   { name: 'identity', faces: ['.node.ts'] },
+  { name: 'startup', faces: [] },
 ];
 const only = process.argv[2];
 
