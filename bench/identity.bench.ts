@@ -20,7 +20,7 @@ const MB = 1024 * 1024;
 const RUNS = 9;
 
 type Kind = 'document' | 'biometrics';
-type Subject = 'handler' | 'baseline';
+type Subject = 'handler' | 'baseline' | 'inOrder';
 type Files = { images: string[]; video: string } | { selfie: string; liveness: string };
 
 function fileUrl(path: string): string {
@@ -79,46 +79,76 @@ function biometricsAnswer(files: { selfie: string; liveness: string }): string {
 const readBase64 = async (path: string) => (await readFile(path)).toString('base64');
 
 // The least work that gives the same reply text: every file read at once, and the reply written
-// by one concatenation around the base64 texts (which need no escaping in JSON).
-async function baselineDocument(files: { images: string[]; video: string }): Promise<string> {
-  const [video, ...images] = await Promise.all([files.video, ...files.images].map(readBase64));
-  const parts = images.map(
-    (base64, i) =>
-      '{"image":"data:image/*;base64,' + base64 + '","side":' + JSON.stringify(SIDES[i]) + '}',
-  );
-  return (
-    '{"documentAnalysis":' +
-    JSON.stringify(ANALYSIS) +
-    ',"document":{"type":"ID_CARD","number":"IR51K8Q09","images":[' +
-    parts.join(',') +
-    '],"videoRecording":{"url":"data:image/*;base64,' +
-    video +
-    '","durationMs":4000}}}'
-  );
+// by one concatenation (a join) around the base64 texts, which need no escaping in JSON. With `inOrder`,
+// the files are read in the order the handlers read them (the document's images at once, then its
+// video; the liveness file, then the selfie), which shows what that order costs.
+async function baselineDocument(
+  files: { images: string[]; video: string },
+  inOrder = false,
+): Promise<string> {
+  let images: string[];
+  let video: string;
+  if (inOrder) {
+    images = await Promise.all(files.images.map(readBase64));
+    video = await readBase64(files.video);
+  } else {
+    [video, ...images] = (await Promise.all([files.video, ...files.images].map(readBase64))) as [
+      string,
+      ...string[],
+    ];
+  }
+  // One flat text, as a web view needs it to post: a chain of `+` would leave the copy for later.
+  const parts = [
+    '{"documentAnalysis":',
+    JSON.stringify(ANALYSIS),
+    ',"document":{"type":"ID_CARD","number":"IR51K8Q09","images":[',
+  ];
+  images.forEach((base64, i) => {
+    parts.push(i === 0 ? '{"image":"data:image/*;base64,' : ',{"image":"data:image/*;base64,');
+    parts.push(base64, '","side":', JSON.stringify(SIDES[i]), '}');
+  });
+  parts.push('],"videoRecording":{"url":"data:image/*;base64,', video, '","durationMs":4000}}}');
+  return parts.join('');
 }
 
-async function baselineBiometrics(files: { selfie: string; liveness: string }): Promise<string> {
-  const [selfie, liveness] = await Promise.all([files.selfie, files.liveness].map(readBase64));
-  return (
-    '{"selfie":{"image":"data:image/*;base64,' +
-    selfie +
-    '","quality":0.94},"liveness":{"url":"data:image/*;base64,' +
-    liveness +
-    '","passed":true,"durationMs":4000},"deviceMetadata":{"platform":"ios","camera":"front"}}'
-  );
+async function baselineBiometrics(
+  files: { selfie: string; liveness: string },
+  inOrder = false,
+): Promise<string> {
+  let selfie: string;
+  let liveness: string;
+  if (inOrder) {
+    liveness = await readBase64(files.liveness);
+    selfie = await readBase64(files.selfie);
+  } else {
+    [selfie, liveness] = (await Promise.all([files.selfie, files.liveness].map(readBase64))) as [
+      string,
+      string,
+    ];
+  }
+  return [
+    '{"selfie":{"image":"data:image/*;base64,',
+    selfie,
+    '","quality":0.94},"liveness":{"url":"data:image/*;base64,',
+    liveness,
+    '","passed":true,"durationMs":4000},"deviceMetadata":{"platform":"ios","camera":"front"}}',
+  ].join('');
 }
 
 function work(kind: Kind, subject: Subject, files: Files): () => Promise<string> {
+  const inOrder = subject === 'inOrder';
   if (kind === 'document') {
     const f = files as { images: string[]; video: string };
     const answer = documentAnswer(f);
-    return subject === 'handler' ? () => rewriteDocumentResult(answer) : () => baselineDocument(f);
+    return subject === 'handler'
+      ? () => rewriteDocumentResult(answer)
+      : () => baselineDocument(f, inOrder);
   }
   const f = files as { selfie: string; liveness: string };
   const answer = biometricsAnswer(f);
   return subject === 'handler'
     ? () => rewriteBiometricsResult(answer)
-    : () => baselineBiometrics(f);
+    : () => baselineBiometrics(f, inOrder);
 }
 
 function median(values: number[]): number {
@@ -133,31 +163,27 @@ async function time(run: () => Promise<string>): Promise<{ ms: number; text: str
   return { ms: performance.now() - start, text };
 }
 
-/** Alternating runs of the handler and the baseline: medians in ms, and whether the texts match. */
+/** Rotating runs of the handler and the baselines: medians in ms, and whether the texts match. */
 async function timing(kind: Kind, files: Files) {
-  const handler = work(kind, 'handler', files);
-  const baseline = work(kind, 'baseline', files);
-  const ours: number[] = [];
-  const theirs: number[] = [];
+  const subjects = ['handler', 'baseline', 'inOrder'] as const;
+  const runs = subjects.map(subject => work(kind, subject, files));
+  const times = subjects.map(() => [] as number[]);
   let same = true;
-  for (let i = 0; i < RUNS + 2; i++) {
-    // Each goes first every other round, so neither always meets the other's garbage.
-    let a;
-    let b;
-    if (i % 2 === 0) {
-      a = await time(handler);
-      b = await time(baseline);
-    } else {
-      b = await time(baseline);
-      a = await time(handler);
+  for (let i = 0; i < RUNS + 3; i++) {
+    // Each goes first in turn, so none always meets another's garbage.
+    const texts: string[] = [];
+    for (let k = 0; k < subjects.length; k++) {
+      const at = (i + k) % subjects.length;
+      const { ms, text } = await time(runs[at]!);
+      texts[at] = text;
+      if (i >= 3) {
+        times[at]!.push(ms);
+      }
     }
-    same &&= a.text === b.text;
-    if (i >= 2) {
-      ours.push(a.ms);
-      theirs.push(b.ms);
-    }
+    same &&= texts[0] === texts[1] && texts[0] === texts[2];
   }
-  return { handler: median(ours), baseline: median(theirs), same };
+  const [handler, baseline, inOrder] = times.map(median) as [number, number, number];
+  return { handler, baseline, inOrder, same };
 }
 
 function base64Size(bytes: number): number {
@@ -239,6 +265,10 @@ export async function main(): Promise<void> {
           t.handler / t.baseline,
           1.15,
         ),
+      );
+      console.log(
+        `    reads in the handler's order + one concatenation ${t.inOrder.toFixed(1)} ms: ` +
+          `the handler takes ${(t.handler / t.inOrder).toFixed(2)}× that`,
       );
       console.log(
         line(

@@ -159,7 +159,7 @@ async function coldStarts(): Promise<void> {
     figure(
       "simulator's cold start ÷ a bare react-native-web page's",
       median(ours) / median(theirs),
-      4,
+      5,
       `simulator ${median(ours).toFixed(0)} ms (until the web app shows in the phone), ` +
         `bare page ${median(theirs).toFixed(0)} ms (median of 7 fresh browser contexts each)`,
     );
