@@ -683,6 +683,15 @@ async function peersInChromium(browser: Browser): Promise<void> {
 export async function main(): Promise<void> {
   // The phone's URL parser, as the app's entry point installs it.
   installUrlParsing();
+  if (process.env.PEERS_ONLY) {
+    const browser = await launchChromium();
+    try {
+      await peersInChromium(browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   if (process.env.BROWSER_ONLY) {
     await inChromium();
     return;
