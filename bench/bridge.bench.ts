@@ -704,8 +704,8 @@ export async function main(): Promise<void> {
     [1_000, 500, 200, 1.05],
     [10_000, 100, 100, 1.05],
     [100_000, 10, 60, 1.05],
-    [1_000_000, 4, 16, 1.05],
-    [10_000_000, 2, 8, 1.05],
+    [1_000_000, 4, 24, 1.05],
+    [10_000_000, 2, 16, 1.05],
   ];
   for (const [size, count, samples, target] of sizes) {
     const result = await dispatcherAgainstJson(size, count, samples);
