@@ -1,9 +1,15 @@
 import { FileContent } from './fileContent';
 
-// What JSON.stringify would escape in a text (a lone surrogate it escapes too, but such a text
-// reads back the same either way).
-// eslint-disable-next-line no-control-regex -- control characters are what it looks for
-const NEEDS_ESCAPING = /["\\\u0000-\u001f]/;
+// A text JSON.stringify would write as it is, quotes aside: every character from "+" to "z"
+// (which holds the whole base64 alphabet) but "\\", the only one in that span JSON escapes; a
+// quote, a control character or anything wider is outside it. A single span is the cheapest
+// character check a regular expression engine runs (about twice as fast on tens of megabytes as a
+// search for the characters that need escaping), and the search for one character is faster still.
+const PLAIN_SPAN = /^[+-z]*$/;
+
+function needsNoEscaping(text: string): boolean {
+  return PLAIN_SPAN.test(text) && !text.includes('\\');
+}
 
 // Plain ASCII: a single wider character anywhere would make the whole reply a two-byte text,
 // twice the memory.
@@ -35,9 +41,9 @@ export function writeReplyText(value: unknown): string {
   contents.forEach((content, index) => {
     parts.push(JSON.stringify(content.head).slice(1, -1));
     parts.push(
-      NEEDS_ESCAPING.test(content.base64)
-        ? JSON.stringify(content.base64).slice(1, -1)
-        : content.base64,
+      needsNoEscaping(content.base64)
+        ? content.base64
+        : JSON.stringify(content.base64).slice(1, -1),
     );
     parts.push(pieces[index + 1]!);
   });

@@ -15,6 +15,8 @@ test.each([
   ['content with line breaks', 'iVBOR\r\nw0KG\tgo='],
   ['content with quotes, backslashes and control characters', 'a"b\\c\u0000d\u001fé'],
   ['no content', ''],
+  ['a backslash among base64 characters', 'QUJD\\QUJD'],
+  ['a lone surrogate', 'QUJD\ud800QUJD'],
 ])('%s: the same text as JSON.stringify with the data URLs in place', (_case, base64) => {
   const value = {
     documentAnalysis: { note: 'quotes " and \\ and ünïcödé', list: [1, null, true] },
@@ -39,4 +41,15 @@ test('a vendor text that happens to hold the marker is written the plain way', (
   };
   expect(writeReplyText(value)).toBe(plain(value));
   expect(JSON.parse(writeReplyText(value)).selfie.image).toBe(`${HEAD}QUJD`);
+});
+
+test('every character, base64 or not, comes out as JSON.stringify writes it', () => {
+  // All of ASCII and the first wide characters: the edges of what may be copied unescaped.
+  const characters = Array.from({ length: 0x180 }, (_, code) => String.fromCharCode(code));
+  for (const character of [...characters, '\u2028', '\ud83d', '\ud83d\ude00']) {
+    const value = { selfie: { image: new FileContent(HEAD, `QUJD${character}QUJD`) } };
+    const text = writeReplyText(value);
+    expect(text).toBe(plain(value));
+    expect(JSON.parse(text).selfie.image).toBe(`${HEAD}QUJD${character}QUJD`);
+  }
 });
