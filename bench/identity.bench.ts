@@ -2,7 +2,8 @@
 // shell adds to it, on real temporary files read through the file service's Node face:
 //  1. time: the handler's work from the module's answer to the reply text, against the least
 //     work giving the same text: all the files read as base64 at once and the reply put together
-//     by one concatenation, alternating in one run;
+//     by one concatenation, alternating in one run; and against the same with the one check any
+//     writer of a native module's untrusted text into JSON must make;
 //  2. memory: the handler's peak (how far the process's resident set grew at its highest, each
 //     run in a fresh process, median of three; Linux) against the same baseline's peak, and
 //     against the total size of its files in base64.
@@ -20,7 +21,7 @@ const MB = 1024 * 1024;
 const RUNS = 9;
 
 type Kind = 'document' | 'biometrics';
-type Subject = 'handler' | 'baseline' | 'inOrder';
+type Subject = 'handler' | 'baseline' | 'inOrder' | 'checked';
 type Files = { images: string[]; video: string } | { selfie: string; liveness: string };
 
 function fileUrl(path: string): string {
@@ -78,6 +79,16 @@ function biometricsAnswer(files: { selfie: string; liveness: string }): string {
 // Read as the file service's Node face reads them.
 const readBase64 = async (path: string) => (await readFile(path)).toString('base64');
 
+// On a phone the texts are a native module's answer, so any writer must make sure a text cannot
+// break out of its JSON string before it copies it in: one scan per text, with the cheapest sound
+// test measured here (every character in the span "+" to "z", which holds the base64 alphabet and
+// leaves out quotes and control characters, and no backslash, the one character inside it that
+// JSON escapes). Node's own encoder needs none of that, so the plain baseline skips it.
+const SAFE_SPAN = /^[+-z]*$/;
+const jsonSafe = (text: string) =>
+  SAFE_SPAN.test(text) && !text.includes('\\') ? text : JSON.stringify(text).slice(1, -1);
+const readChecked = async (path: string) => jsonSafe(await readBase64(path));
+
 // The least work that gives the same reply text: every file read at once, and the reply written
 // by one concatenation (a join) around the base64 texts, which need no escaping in JSON. With `inOrder`,
 // the files are read in the order the handlers read them (the document's images at once, then its
@@ -85,14 +96,15 @@ const readBase64 = async (path: string) => (await readFile(path)).toString('base
 async function baselineDocument(
   files: { images: string[]; video: string },
   inOrder = false,
+  read = readBase64,
 ): Promise<string> {
   let images: string[];
   let video: string;
   if (inOrder) {
-    images = await Promise.all(files.images.map(readBase64));
-    video = await readBase64(files.video);
+    images = await Promise.all(files.images.map(read));
+    video = await read(files.video);
   } else {
-    [video, ...images] = (await Promise.all([files.video, ...files.images].map(readBase64))) as [
+    [video, ...images] = (await Promise.all([files.video, ...files.images].map(read))) as [
       string,
       ...string[],
     ];
@@ -114,14 +126,15 @@ async function baselineDocument(
 async function baselineBiometrics(
   files: { selfie: string; liveness: string },
   inOrder = false,
+  read = readBase64,
 ): Promise<string> {
   let selfie: string;
   let liveness: string;
   if (inOrder) {
-    liveness = await readBase64(files.liveness);
-    selfie = await readBase64(files.selfie);
+    liveness = await read(files.liveness);
+    selfie = await read(files.selfie);
   } else {
-    [selfie, liveness] = (await Promise.all([files.selfie, files.liveness].map(readBase64))) as [
+    [selfie, liveness] = (await Promise.all([files.selfie, files.liveness].map(read))) as [
       string,
       string,
     ];
@@ -137,18 +150,19 @@ async function baselineBiometrics(
 
 function work(kind: Kind, subject: Subject, files: Files): () => Promise<string> {
   const inOrder = subject === 'inOrder';
+  const read = subject === 'checked' ? readChecked : readBase64;
   if (kind === 'document') {
     const f = files as { images: string[]; video: string };
     const answer = documentAnswer(f);
     return subject === 'handler'
       ? () => rewriteDocumentResult(answer)
-      : () => baselineDocument(f, inOrder);
+      : () => baselineDocument(f, inOrder, read);
   }
   const f = files as { selfie: string; liveness: string };
   const answer = biometricsAnswer(f);
   return subject === 'handler'
     ? () => rewriteBiometricsResult(answer)
-    : () => baselineBiometrics(f, inOrder);
+    : () => baselineBiometrics(f, inOrder, read);
 }
 
 function median(values: number[]): number {
@@ -165,7 +179,7 @@ async function time(run: () => Promise<string>): Promise<{ ms: number; text: str
 
 /** Rotating runs of the handler and the baselines: medians in ms, and whether the texts match. */
 async function timing(kind: Kind, files: Files) {
-  const subjects = ['handler', 'baseline', 'inOrder'] as const;
+  const subjects = ['handler', 'baseline', 'inOrder', 'checked'] as const;
   const runs = subjects.map(subject => work(kind, subject, files));
   const times = subjects.map(() => [] as number[]);
   let same = true;
@@ -180,10 +194,15 @@ async function timing(kind: Kind, files: Files) {
         times[at]!.push(ms);
       }
     }
-    same &&= texts[0] === texts[1] && texts[0] === texts[2];
+    same &&= texts.every(text => text === texts[0]);
   }
-  const [handler, baseline, inOrder] = times.map(median) as [number, number, number];
-  return { handler, baseline, inOrder, same };
+  const [handler, baseline, inOrder, checked] = times.map(median) as [
+    number,
+    number,
+    number,
+    number,
+  ];
+  return { handler, baseline, inOrder, checked, same };
 }
 
 function base64Size(bytes: number): number {
@@ -263,6 +282,13 @@ export async function main(): Promise<void> {
         line(
           `${kind} capture time ÷ concurrent reads + one concatenation`,
           t.handler / t.baseline,
+          1.15,
+        ),
+      );
+      console.log(
+        line(
+          `${kind} capture time ÷ concurrent reads + a check of each untrusted text + one concatenation`,
+          t.handler / t.checked,
           1.15,
         ),
       );
