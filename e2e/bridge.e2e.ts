@@ -120,4 +120,18 @@ test.describe('the page bridge', () => {
     await expect(senders.first()).toHaveText(/\/webapp\/moved-once$/);
     await expect(senders.filter({ hasText: /moved-once$/ })).toHaveCount(2);
   });
+
+  test('failing requests posted in one turn are all logged, in their order', async ({ page }) => {
+    const sim = await openSimulator(page);
+    const actions = Array.from({ length: 40 }, (_, i) => `burst-${i}`);
+    await sim.webPage.locator('body').evaluate((_, names) => {
+      for (const action of names) {
+        (window as any).ReactNativeWebView.postMessage(JSON.stringify({ action, id: action }));
+      }
+    }, actions);
+    const entries = page.getByTestId('local-log').locator('li', { hasText: /burst-\d+/ });
+    await expect(entries).toHaveCount(actions.length);
+    const logged = await entries.allInnerTexts();
+    expect(logged.map(text => /burst-\d+/.exec(text)?.[0])).toEqual(actions);
+  });
 });

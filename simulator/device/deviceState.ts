@@ -119,6 +119,7 @@ type Listener = (state: DeviceState) => void;
 export class Device {
   private listeners = new Set<Listener>();
   private pendingTraffic: BridgeTrafficEntry[] = [];
+  private pendingLog: LogEntry[] = [];
   state: DeviceState;
 
   constructor(private readonly storage: Storage | undefined) {
@@ -166,16 +167,38 @@ export class Device {
     this.set({ settings });
   }
 
+  /**
+   * Adds an entry to the local log. A page that fails request after request logs thousands of
+   * entries in a turn: they are kept in order and published together right after it, so the log
+   * is copied and the panel told once per turn instead of once per entry.
+   */
   log(message: string, detail?: string): void {
-    const entry: LogEntry = {
+    this.pendingLog.push({
       time: Date.now(),
       message,
       ...(detail === undefined ? {} : { detail }),
-    };
-    this.set({ log: [...this.state.log, entry].slice(-LOG_LIMIT) });
+    });
+    if (this.pendingLog.length > LOG_LIMIT) {
+      // Only the newest entries are kept anyway.
+      this.pendingLog.shift();
+    }
+    if (this.pendingLog.length === 1) {
+      setTimeout(() => this.publishLog(), 0);
+    }
+  }
+
+  private publishLog(): void {
+    const entries = this.pendingLog;
+    if (entries.length === 0) {
+      return;
+    }
+    this.pendingLog = [];
+    this.set({ log: [...this.state.log, ...entries].slice(-LOG_LIMIT) });
   }
 
   clearLog(): void {
+    // Entries still waiting to be shown were written before the clear: they go too.
+    this.pendingLog = [];
     this.set({ log: [] });
   }
 
