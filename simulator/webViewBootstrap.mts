@@ -81,19 +81,31 @@ export function webViewBootstrap(config: BootstrapConfig): void {
     }
   };
 
-  // Texts posted in one turn travel together and reach the shell in one turn, in their order.
+  // Texts posted in one turn travel together and reach the shell in one turn, in their order. A
+  // turn's only text, the usual case, travels as a record of its own: less for the browser to copy.
   let outgoing: { text: string; url: string }[] | undefined;
+  const sendOutgoing = () => {
+    const messages = outgoing ?? [];
+    outgoing = undefined;
+    post(
+      messages.length === 1
+        ? { [KEY]: 'message', text: messages[0]!.text, url: messages[0]!.url }
+        : { [KEY]: 'messages', messages },
+    );
+  };
   const send = (text: string, url: string) => {
     if (!outgoing) {
       outgoing = [];
-      queueMicrotask(() => {
-        const messages = outgoing ?? [];
-        outgoing = undefined;
-        post({ [KEY]: 'messages', messages });
-      });
+      queueMicrotask(sendOutgoing);
     }
     outgoing.push({ text, url });
   };
+  const postedTexts = (data: Protocol): { text?: unknown; url?: unknown }[] | undefined =>
+    data[KEY] === 'message'
+      ? [data as { text?: unknown; url?: unknown }]
+      : data[KEY] === 'messages' && Array.isArray(data.messages)
+        ? data.messages
+        : undefined;
 
   win.ReactNativeWebView = {
     postMessage(data: unknown) {
@@ -122,12 +134,14 @@ export function webViewBootstrap(config: BootstrapConfig): void {
     post({ [KEY]: 'ask', id, url });
   };
 
+  const replyTarget: EventTarget = config.android ? document : win;
+
   win.addEventListener(
     'message',
     event => {
-      const data = event.data as unknown;
       const source = event.source as Window | null;
-      if (source === parentWindow && event.origin === parentOrigin && isProtocol(data)) {
+      const data = event.data as unknown;
+      if (source === parentWindow && isProtocol(data) && event.origin === parentOrigin) {
         // The shell's own traffic never reaches the page's listeners.
         event.stopImmediatePropagation();
         if (!isTop) {
@@ -135,8 +149,7 @@ export function webViewBootstrap(config: BootstrapConfig): void {
         }
         const kind = data[KEY];
         if (kind === 'reply') {
-          const target: EventTarget = config.android ? document : win;
-          target.dispatchEvent(new MessageEvent('message', { data: data.text }));
+          replyTarget.dispatchEvent(new MessageEvent('message', { data: data.text }));
         } else if (kind === 'run' && typeof data.script === 'string') {
           run(data.script);
         } else if (kind === 'decision') {
@@ -151,10 +164,11 @@ export function webViewBootstrap(config: BootstrapConfig): void {
       if (!source || source === win || !isInside(source)) {
         return;
       }
-      if (isProtocol(data) && data[KEY] === 'messages' && Array.isArray(data.messages)) {
+      const posted = isProtocol(data) ? postedTexts(data) : undefined;
+      if (posted) {
         // A frame of this origin names its own address; any other is known by its origin.
         const named = event.origin === win.location.origin;
-        for (const message of data.messages as { text?: unknown; url?: unknown }[]) {
+        for (const message of posted) {
           const url = named && typeof message.url === 'string' ? message.url : event.origin;
           send(String(message.text), url);
         }

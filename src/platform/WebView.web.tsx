@@ -19,6 +19,8 @@ import type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
 const KEY = 'novarkWebView';
 
 type Protocol = { novarkWebView: string; [field: string]: unknown };
+/** A text the page posted, and the address its bootstrap names for it. */
+type Posted = { text?: unknown; url?: unknown };
 
 function isProtocol(data: unknown): data is Protocol {
   return typeof data === 'object' && data !== null && typeof (data as Protocol)[KEY] === 'string';
@@ -37,13 +39,23 @@ function newSessionId(): string {
   return Array.from(bytes, byte => byte.toString(16).padStart(2, '0')).join('');
 }
 
+// The last address found to be one: a page names the same address message after message.
+let lastAddress = '';
+
 /**
  * The address a message reports. The bootstrap names the page's address, or for a frame inside
  * it, the frame's own (a frame of another origin is known by the origin the browser vouches for);
  * anything that is no address stands for the sending document's origin.
  */
 function addressOf(claimed: unknown, origin: string): string {
-  return typeof claimed === 'string' && URL.canParse(claimed) ? claimed : origin;
+  if (lastAddress !== '' && claimed === lastAddress) {
+    return lastAddress;
+  }
+  if (typeof claimed === 'string' && URL.canParse(claimed)) {
+    lastAddress = claimed;
+    return claimed;
+  }
+  return origin;
 }
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(
@@ -128,22 +140,34 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         propsRef.current.onNavigationStateChange?.(navigation);
       };
 
+      // A text the page posted, handed to the screen.
+      const take = (message: Posted, origin: string) => {
+        const text = String(message.text);
+        const url = addressOf(message.url, origin);
+        device().recordBridgeTraffic({ direction: 'in', text, url });
+        propsRef.current.onMessage?.({ nativeEvent: { data: text, url } });
+      };
+
       const onMessage = (event: MessageEvent) => {
         const frame = frameRef.current;
-        if (!frame || event.source !== frame.contentWindow || !isProtocol(event.data)) {
+        if (!frame || event.source !== frame.contentWindow) {
           return;
         }
-        const data = event.data;
+        const data: unknown = event.data;
+        if (!isProtocol(data)) {
+          return;
+        }
         switch (data[KEY]) {
+          case 'message':
+            take(data as Posted, event.origin);
+            return;
           case 'messages': {
             if (!Array.isArray(data.messages)) {
               return;
             }
-            for (const message of data.messages as { text?: unknown; url?: unknown }[]) {
-              const text = String(message.text);
-              const url = addressOf(message.url, event.origin);
-              device().recordBridgeTraffic({ direction: 'in', text, url });
-              propsRef.current.onMessage?.({ nativeEvent: { data: text, url } });
+            const origin = event.origin;
+            for (const message of data.messages as Posted[]) {
+              take(message, origin);
             }
             return;
           }
