@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openSimulator, WEB_ORIGIN } from './simulator';
 
 const LINK = 'novark://link.html?to=orders';
+
+/** Opens a link in the running app from the panel, as a URL event. */
+async function openLink(page: Page, link: string) {
+  await page.getByTestId('link-input').fill(link);
+  await page.getByTestId('link-open').click();
+}
 
 test.describe('deep links and opened notifications', () => {
   test('a cold start from a link in the app scheme: the page asks after its load and gets the path at once', async ({
@@ -29,8 +36,7 @@ test.describe('deep links and opened notifications', () => {
     await web.locator('#open-login-page').click();
     await expect(web.locator('#login-link-status')).toContainText('Waiting for a link');
 
-    await page.getByTestId('link-input').fill(LINK);
-    await page.getByTestId('link-open').click();
+    await openLink(page, LINK);
     const target = `${WEB_ORIGIN}/webapp/link.html?to=orders`;
     await expect(web.locator('#login-redirect')).toHaveAttribute('data-redirect', target);
 
@@ -49,23 +55,20 @@ test.describe('deep links and opened notifications', () => {
     const received = web.locator('#deep-link-received li');
     await expect(web.locator('#deep-link-status')).toContainText('request is open');
     for (const link of ['novark://javascript:alert(1)', 'novark://data:text/html,<b>x</b>']) {
-      await page.getByTestId('link-input').fill(link);
-      await page.getByTestId('link-open').click();
+      await openLink(page, link);
       await expect(page.getByTestId('local-log')).toContainText('Refused a deep link');
     }
     await expect(received).toHaveCount(0);
     await expect(web.locator('#deep-link-status')).toContainText('request is open');
     // The request still waits, and takes the next good link.
-    await page.getByTestId('link-input').fill(LINK);
-    await page.getByTestId('link-open').click();
+    await openLink(page, LINK);
     await expect(received).toHaveCount(1);
     await expect(received.first()).toHaveAttribute('data-link', 'link.html?to=orders');
 
     // On the login page a link that holds "login" is handed over as it is: refused all the same.
     await web.locator('#open-login-page').click();
     await expect(web.locator('#login-link-status')).toContainText('Waiting for a link');
-    await page.getByTestId('link-input').fill('novark://javascript:alert("login")');
-    await page.getByTestId('link-open').click();
+    await openLink(page, 'novark://javascript:alert("login")');
     await expect(
       page.getByTestId('local-log').locator('li', { hasText: 'Refused a deep link' }),
     ).toHaveCount(3);

@@ -26,6 +26,15 @@ const WINDOW = { width: 393, height: 852, scale: 3, fontScale: 1 };
 /** The core modules React Native's JavaScript side asks for, with the constants it reads. */
 function coreModules(platform, record) {
   const ios = platform === 'ios';
+  const urlOpener = {
+    getInitialURL: () => resolved(null),
+    canOpenURL: () => resolved(true),
+    openURL: url => {
+      record.opened.push(url);
+      return resolved(undefined);
+    },
+    openSettings: () => resolved(undefined),
+  };
   return {
     PlatformConstants: {
       getConstants: () =>
@@ -96,27 +105,9 @@ function coreModules(platform, record) {
     },
     SourceCode: { getConstants: () => ({ scriptURL: null }) },
     DeviceEventManager: { invokeDefaultBackPressHandler: noop },
-    LinkingManager: {
-      getInitialURL: () => resolved(null),
-      canOpenURL: () => resolved(true),
-      openURL: url => {
-        record.opened.push(url);
-        return resolved(undefined);
-      },
-      openSettings: () => resolved(undefined),
-      addListener: noop,
-      removeListeners: noop,
-    },
-    IntentAndroid: {
-      getInitialURL: () => resolved(null),
-      canOpenURL: () => resolved(true),
-      openURL: url => {
-        record.opened.push(url);
-        return resolved(undefined);
-      },
-      openSettings: () => resolved(undefined),
-      sendIntent: () => resolved(undefined),
-    },
+    // iOS's and Android's URL openers answer alike; each adds its own calls.
+    LinkingManager: { ...urlOpener, addListener: noop, removeListeners: noop },
+    IntentAndroid: { ...urlOpener, sendIntent: () => resolved(undefined) },
     ExceptionsManager: {
       reportException: data => record.exceptions.push(data),
       reportFatalException: (message, stack) =>
