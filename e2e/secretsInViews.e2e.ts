@@ -57,6 +57,8 @@ test.describe('secrets in the simulator’s views', () => {
   test('the local log shows no secret', async ({ page }) => {
     const sim = await openSimulator(page);
     const entries = page.getByTestId('local-log').locator('li');
+    // The demo app sends one unknown action of its own while it loads; count from after it.
+    await expect(entries.filter({ hasText: 'noHandlerForThis' })).toHaveCount(1);
     const before = await entries.count();
     // An action no handler takes is logged with its text.
     await post(
