@@ -241,10 +241,11 @@ async function inFlight() {
   return { all: result.a, tens: result.b };
 }
 
-// Runs in the page: sequential round trips in batches (the page's clock is coarse), the bridge and
-// the raw echo alternating batch by batch. The client exists only for its own batches, and the raw
-// side's listener only for its own: neither side pays for the other. Both hear the reply where the
-// phone's web view delivers it: iOS on the window, Android on the document.
+// Runs in the page: sequential round trips in batches (the page's clock is coarse), the bridge, the
+// raw echo and the raw echo posting to any origin taking turns batch by batch, each batch's order
+// rotated. The client exists only for its own batches, and the raw side's listener only for its
+// own: no side pays for another. All hear the reply where the phone's web view delivers it: iOS on
+// the window, Android on the document.
 async function roundTripsInPage({
   batches,
   perBatch,
@@ -259,13 +260,15 @@ async function roundTripsInPage({
   const module = (await import(/* @vite-ignore */ clientPath)) as {
     createBridgeClient(): Client;
   };
+  type Channel = { postMessage(text: string): void };
   const w = window as unknown as {
-    __rawEcho: { postMessage(text: string): void };
+    __rawEcho: Channel;
+    __rawEchoToAnyone: Channel;
     __rawAndroid: boolean;
   };
   w.__rawAndroid = android;
   const deliveredOn: EventTarget = android ? document : window;
-  const rawBatch = async () => {
+  const rawBatch = async (channel: Channel) => {
     // What a page must do at least: write each request with an id of its own, parse each reply
     // and pair it with the request by that id.
     let waiting: { id: string; resolve: () => void } | null = null;
@@ -286,7 +289,7 @@ async function roundTripsInPage({
       const id = `raw-${i}`;
       await new Promise<void>(resolve => {
         waiting = { id, resolve };
-        w.__rawEcho.postMessage(JSON.stringify({ action: 'setTheme', id, payload: '' }));
+        channel.postMessage(JSON.stringify({ action: 'setTheme', id, payload: '' }));
       });
     }
     const ms = (performance.now() - start) / perBatch;
@@ -303,14 +306,20 @@ async function roundTripsInPage({
     client.dispose();
     return ms;
   };
-  const result = { bridge: [] as number[], raw: [] as number[] };
+  const result = { bridge: [] as number[], raw: [] as number[], rawToAnyone: [] as number[] };
+  const sides: Array<[keyof typeof result, () => Promise<number>]> = [
+    ['bridge', bridgeBatch],
+    ['raw', () => rawBatch(w.__rawEcho)],
+    ['rawToAnyone', () => rawBatch(w.__rawEchoToAnyone)],
+  ];
   for (let i = 0; i < batches + 2; i++) {
-    const first = i % 2 === 0;
-    const a = first ? await bridgeBatch() : await rawBatch();
-    const b = first ? await rawBatch() : await bridgeBatch();
-    if (i >= 2) {
-      result.bridge.push(first ? a : b);
-      result.raw.push(first ? b : a);
+    for (let turn = 0; turn < sides.length; turn++) {
+      const [name, batch] = sides[(i + turn) % sides.length]!;
+      const ms = await batch();
+      // The first rounds warm every side up.
+      if (i >= 2) {
+        result[name].push(ms);
+      }
     }
   }
   return result;
@@ -405,6 +414,11 @@ async function waitForFrame(page: Page, test: (frame: Frame) => boolean): Promis
  * postMessage to the shell's window and back, re-dispatched in the page. Its shell side parses the
  * request and writes the reply record; the reply is dispatched as a message event where the phone
  * delivers it (iOS: the window; Android: the document), and nothing else.
+ *
+ * Requests and replies carry the user's data (passwords, local data), so each post names the
+ * origin it is meant for, as the simulator's own posts do: a window that has meanwhile moved to
+ * another site gets nothing. `window.__rawEchoToAnyone` is the same echo posting to any origin
+ * ("*"), which no real channel may do; it is timed only to show what naming the origin costs.
  */
 async function installRawEcho(shell: Frame, web: Frame): Promise<void> {
   const sameOrigin = await shell.evaluate(() => {
@@ -444,20 +458,35 @@ async function installRawEcho(shell: Frame, web: Frame): Promise<void> {
     });
     return;
   }
+  const shellOrigin = new URL(shell.url()).origin;
   await shell.evaluate(() => {
     const frame = document.querySelector<HTMLIFrameElement>('[data-testid="web-view-page-frame"]')!;
     window.addEventListener('message', event => {
-      const data = (event.data as { rawEcho?: unknown } | null)?.rawEcho;
+      const message = event.data as { rawEcho?: unknown; rawEchoToAnyone?: unknown } | null;
+      const addressed = message?.rawEcho;
+      const data = addressed ?? message?.rawEchoToAnyone;
       if (event.source === frame.contentWindow && typeof data === 'string') {
         const request = JSON.parse(data);
         const text = JSON.stringify({ id: request.id, payload: request.payload, type: 'message' });
-        frame.contentWindow!.postMessage({ rawReply: text }, '*');
+        frame.contentWindow!.postMessage(
+          { rawReply: text },
+          addressed === undefined ? '*' : event.origin,
+        );
       }
     });
   });
-  await web.evaluate(() => {
-    const win = window as Window & { __rawEcho?: unknown; __rawAndroid?: boolean };
-    win.__rawEcho = { postMessage: (text: string) => parent.postMessage({ rawEcho: text }, '*') };
+  await web.evaluate(target => {
+    const win = window as Window & {
+      __rawEcho?: unknown;
+      __rawEchoToAnyone?: unknown;
+      __rawAndroid?: boolean;
+    };
+    win.__rawEcho = {
+      postMessage: (text: string) => parent.postMessage({ rawEcho: text }, target),
+    };
+    win.__rawEchoToAnyone = {
+      postMessage: (text: string) => parent.postMessage({ rawEchoToAnyone: text }, '*'),
+    };
     window.addEventListener('message', event => {
       const text = (event.data as { rawReply?: unknown } | null)?.rawReply;
       if (event.source === parent && typeof text === 'string') {
@@ -466,7 +495,7 @@ async function installRawEcho(shell: Frame, web: Frame): Promise<void> {
         );
       }
     });
-  });
+  }, shellOrigin);
 }
 
 const PREVIOUS_LOCAL_DATA = JSON.stringify({
@@ -493,12 +522,14 @@ async function inChromium(): Promise<void> {
           });
           const bridge = median(samples.bridge);
           const raw = median(samples.raw);
+          const rawToAnyone = median(samples.rawToAnyone);
           figure(
             `round trip ÷ raw echo, ${platform === 'ios' ? 'iOS' : 'Android'} reply path, ` +
               `traffic recorder ${recorder ? 'on' : 'off'}`,
             bridge / raw,
             recorder ? 1.2 : 1.1,
-            `bridge-client ${us(bridge)}, raw echo ${us(raw)} per trip (batches of 2,000)`,
+            `bridge-client ${us(bridge)}, raw echo ${us(raw)} per trip (batches of 2,000); ` +
+              `the raw echo posting to any origin, which no real channel may: ${us(rawToAnyone)}`,
           );
         } finally {
           await bench.close();
