@@ -93,6 +93,17 @@ test.describe('the page bridge', () => {
     expect(await sim.storedValue('NOVARKApp/theme')).toBeNull();
     const outgoing = page.getByTestId('bridge-traffic').locator('li[data-direction="out"]');
     await expect(outgoing).toHaveCount(3);
+    // The page's texts after the frame's, one turn apart, come from the page's address again.
+    const pageAddress = await sim.webPage.locator('body').evaluate(() => location.href);
+    for (let i = 0; i < 2; i++) {
+      await sim.webPage.locator('body').evaluate(() => {
+        (window as any).ReactNativeWebView.postMessage(JSON.stringify({ action: 'setTheme' }));
+      });
+    }
+    await expect(incoming.filter({ hasText: `from ${pageAddress}` }).first()).toBeVisible();
+    await expect(incoming.locator('code.detail').first()).toHaveText(`from ${pageAddress}`);
+    await expect(incoming.locator('code.detail').nth(1)).toHaveText(`from ${pageAddress}`);
+    await expect(incoming.filter({ hasText: 'from https://127.0.0.1:' })).toHaveCount(1);
   });
 
   test('a page that changes its address in place posts with its new address', async ({ page }) => {

@@ -83,15 +83,20 @@ export function webViewBootstrap(config: BootstrapConfig): void {
 
   // Texts posted in one turn travel together and reach the shell in one turn, in their order. A
   // turn's only text, the usual case, travels as a record of its own: less for the browser to copy.
+  // Its address is left out when it is the one the previous text named: the shell keeps that.
   let outgoing: { text: string; url: string }[] | undefined;
+  let lastNamed: string | undefined;
   const sendOutgoing = () => {
     const messages = outgoing ?? [];
     outgoing = undefined;
-    post(
-      messages.length === 1
-        ? { [KEY]: 'message', text: messages[0]!.text, url: messages[0]!.url }
-        : { [KEY]: 'messages', messages },
-    );
+    if (messages.length === 1) {
+      const { text, url } = messages[0]!;
+      post(url === lastNamed ? { [KEY]: 'message', text } : { [KEY]: 'message', text, url });
+      lastNamed = url;
+      return;
+    }
+    post({ [KEY]: 'messages', messages });
+    lastNamed = messages[messages.length - 1]?.url;
   };
   const send = (text: string, url: string) => {
     if (!outgoing) {
@@ -161,7 +166,8 @@ export function webViewBootstrap(config: BootstrapConfig): void {
         }
         return;
       }
-      if (!source || source === win || !isInside(source)) {
+      // The shell's window is no frame inside this one: what else it posts is the page's own.
+      if (!source || source === win || source === parentWindow || !isInside(source)) {
         return;
       }
       const posted = isProtocol(data) ? postedTexts(data) : undefined;

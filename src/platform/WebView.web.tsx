@@ -69,6 +69,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
     const pageOrigin = useRef<string | undefined>(undefined);
     const lastState = useRef<WebViewNavigation | undefined>(undefined);
     const registered = useRef<Promise<unknown>>(Promise.resolve());
+    // The address the document's previous text came from ('' before its first).
+    const lastNamed = useRef('');
 
     const uri = props.source.uri;
     const startScript = props.injectedJavaScriptBeforeContentLoaded ?? '';
@@ -140,10 +142,15 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         propsRef.current.onNavigationStateChange?.(navigation);
       };
 
-      // A text the page posted, handed to the screen.
+      // A text the page posted, handed to the screen. A text without an address comes from
+      // where the page's previous text came from.
       const take = (message: Posted, origin: string) => {
         const text = String(message.text);
-        const url = addressOf(message.url, origin);
+        const url =
+          message.url === undefined && lastNamed.current !== ''
+            ? lastNamed.current
+            : addressOf(message.url, origin);
+        lastNamed.current = url;
         device().recordBridgeTraffic({ direction: 'in', text, url });
         propsRef.current.onMessage?.({ nativeEvent: { data: text, url } });
       };
@@ -173,6 +180,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           }
           case 'ready': {
             pageOrigin.current = event.origin;
+            lastNamed.current = '';
             const url = addressOf(data.url, event.origin);
             const csp = data.csp as { original: string; adjusted: string } | undefined;
             device().setWebPage({ url, csp });
