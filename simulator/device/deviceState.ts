@@ -113,12 +113,18 @@ function browserAppearance(): SimAppearance {
 const LOG_LIMIT = 200;
 const TRAFFIC_TEXT_LIMIT = 2000;
 const TRAFFIC_BATCH_MS = 100;
+// After a batch that held more entries than the view keeps, the page is flooding the bridge: the
+// view is redrawn less often then (all of it is new each time, and no one reads that fast).
+const TRAFFIC_BUSY_BATCH_MS = 500;
 
 type Listener = (state: DeviceState) => void;
 
 export class Device {
   private listeners = new Set<Listener>();
   private pendingTraffic: BridgeTrafficEntry[] = [];
+  private trafficBusy = false;
+  /** How many texts came in since the pending batch began, those dropped for newer ones too. */
+  private trafficCount = 0;
   private pendingLog: LogEntry[] = [];
   state: DeviceState;
 
@@ -210,6 +216,7 @@ export class Device {
 
   /**
    * Notes a bridge text for the panel; the panel is told in batches, so a busy page stays fast.
+   * A batch holds the texts of 100 ms, or of 500 ms after a batch too full to show whole.
    * Secrets are masked, and only then is a long text cut short; a text that is no JSON is shown
    * by its length alone.
    */
@@ -217,22 +224,32 @@ export class Device {
     if (!this.state.settings.recordBridgeTraffic) {
       return;
     }
-    this.pendingTraffic.push({ ...entry, time: Date.now() });
-    if (this.pendingTraffic.length > LOG_LIMIT) {
-      this.pendingTraffic.shift();
+    const pending = this.pendingTraffic;
+    pending.push({ ...entry, time: Date.now() });
+    this.trafficCount += 1;
+    if (pending.length >= 2 * LOG_LIMIT) {
+      // Only the newest entries are shown: the older half goes, in one step.
+      pending.splice(0, pending.length - LOG_LIMIT);
     }
-    if (this.pendingTraffic.length === 1) {
-      setTimeout(() => {
-        // Masked off the bridge's own path, once per batch.
-        const entries = this.pendingTraffic.map(pending => ({
-          ...pending,
-          text: maskForDisplay(pending.text, { limit: TRAFFIC_TEXT_LIMIT, expectJson: true }),
-          ...(pending.url === undefined ? {} : { url: maskPlainText(pending.url) }),
-        }));
-        this.pendingTraffic = [];
-        this.set({ bridgeTraffic: [...this.state.bridgeTraffic, ...entries].slice(-LOG_LIMIT) });
-      }, TRAFFIC_BATCH_MS);
+    if (pending.length === 1) {
+      setTimeout(
+        () => this.publishTraffic(),
+        this.trafficBusy ? TRAFFIC_BUSY_BATCH_MS : TRAFFIC_BATCH_MS,
+      );
     }
+  }
+
+  private publishTraffic(): void {
+    this.trafficBusy = this.trafficCount > LOG_LIMIT;
+    this.trafficCount = 0;
+    // Masked off the bridge's own path, once per batch.
+    const entries = this.pendingTraffic.slice(-LOG_LIMIT).map(recorded => ({
+      ...recorded,
+      text: maskForDisplay(recorded.text, { limit: TRAFFIC_TEXT_LIMIT, expectJson: true }),
+      ...(recorded.url === undefined ? {} : { url: maskPlainText(recorded.url) }),
+    }));
+    this.pendingTraffic = [];
+    this.set({ bridgeTraffic: [...this.state.bridgeTraffic, ...entries].slice(-LOG_LIMIT) });
   }
 
   clearBridgeTraffic(): void {
