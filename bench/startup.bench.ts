@@ -3,9 +3,10 @@
 //     template of the same version, both built by the same `react-native bundle` command. The
 //     template app is set up once (npm pack of the template and of the one package it adds) and
 //     its bundle sizes are kept in node_modules/.cache.
-//  2. The simulator's cold start (a fresh browser context opening it, until the web app shows in
-//     the phone and the splash screen is gone) against a bare react-native-web page's cold start,
-//     served by the same Vite server, until its one text shows.
+//  2. The simulator's cold start (a fresh browser context opening it, from the start of the
+//     navigation until the web app shows in the phone and the splash screen is gone) against a
+//     bare react-native-web page's cold start, served by the same Vite server, until its one text
+//     shows.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -114,16 +115,38 @@ function bundles(): void {
   }
 }
 
-/** ms from opening the address in a fresh browser context until the selector shows. */
+/**
+ * ms from the start of the navigation in a fresh browser context until the selector matches in
+ * the top document. The moment is taken in the page, by a mutation observer set up before the
+ * page's own scripts: a wait that polls would round every start up to its next poll.
+ */
 async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
   // The simulator's certificate is made on this machine.
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
   try {
+    await context.addInitScript(wanted => {
+      if (window !== window.top) {
+        return;
+      }
+      const seen = window as Window & { __shownAt?: number };
+      const observer = new MutationObserver(() => {
+        if (seen.__shownAt === undefined && document.querySelector(wanted)) {
+          seen.__shownAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    }, selector);
     const page = await context.newPage();
-    const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector(selector, { timeout: 60_000 });
-    return performance.now() - start;
+    const shownAt = await page.evaluate(
+      () => (window as Window & { __shownAt?: number }).__shownAt,
+    );
+    if (shownAt === undefined) {
+      throw new Error(`${selector} showed without the observer seeing it`);
+    }
+    return shownAt;
   } finally {
     await context.close();
   }
