@@ -184,9 +184,9 @@ export class Device {
       message,
       ...(detail === undefined ? {} : { detail }),
     });
-    if (this.pendingLog.length > LOG_LIMIT) {
-      // Only the newest entries are kept anyway.
-      this.pendingLog.shift();
+    if (this.pendingLog.length >= 2 * LOG_LIMIT) {
+      // Only the newest entries are kept anyway: the older half goes, in one step.
+      this.pendingLog.splice(0, this.pendingLog.length - LOG_LIMIT);
     }
     if (this.pendingLog.length === 1) {
       setTimeout(() => this.publishLog(), 0);
@@ -194,7 +194,7 @@ export class Device {
   }
 
   private publishLog(): void {
-    const entries = this.pendingLog;
+    const entries = this.pendingLog.slice(-LOG_LIMIT);
     if (entries.length === 0) {
       return;
     }

@@ -1,10 +1,11 @@
-// The simulator's traffic recorder under a page that floods the bridge: the view keeps the newest
-// texts in order, and is redrawn less often while the flood lasts.
+// The simulated phone's lists under a page that floods the bridge: the traffic view and the local
+// log keep the newest entries in order, and the traffic view is redrawn less often meanwhile.
 
 type SimulatedDevice = {
   updateSettings(change: { recordBridgeTraffic: boolean }): void;
   recordBridgeTraffic(entry: { direction: 'in' | 'out'; text: string }): void;
-  state: { bridgeTraffic: Array<{ text: string }> };
+  log(message: string, detail?: string): void;
+  state: { bridgeTraffic: Array<{ text: string }>; log: Array<{ message: string }> };
 };
 // The simulator's device is typed against the browser's DOM, which this program leaves out, so it
 // is loaded untyped; it runs under Jest as it is.
@@ -61,4 +62,18 @@ test('nothing is recorded while recording is off', () => {
   device.recordBridgeTraffic({ direction: 'in', text: text(0) });
   jest.advanceTimersByTime(1000);
   expect(device.state.bridgeTraffic).toEqual([]);
+});
+
+test('a turn of 1,000 log entries shows the newest 200, in order, after the turn', () => {
+  const device = new Device(undefined);
+  device.log('before');
+  jest.advanceTimersByTime(0);
+  for (let i = 0; i < 1000; i++) {
+    device.log(`entry ${i}`);
+  }
+  expect(device.state.log.map(entry => entry.message)).toEqual(['before']);
+  jest.advanceTimersByTime(0);
+  expect(device.state.log.map(entry => entry.message)).toEqual(
+    Array.from({ length: 200 }, (_, n) => `entry ${800 + n}`),
+  );
 });
