@@ -142,12 +142,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         propsRef.current.onNavigationStateChange?.(navigation);
       };
 
-      // A text the page posted, handed to the screen. A text without an address comes from
-      // where the page's previous text came from.
+      // A text the page posted, handed to the screen. A text without an address, from the
+      // document whose bootstrap spoke last, comes from where its previous text came from.
       const take = (message: Posted, origin: string) => {
         const text = String(message.text);
         const url =
-          message.url === undefined && lastNamed.current !== ''
+          message.url === undefined && lastNamed.current !== '' && origin === pageOrigin.current
             ? lastNamed.current
             : addressOf(message.url, origin);
         lastNamed.current = url;
