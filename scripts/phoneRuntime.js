@@ -22,6 +22,13 @@ const resolved = value => Promise.resolve(value);
 const noop = () => undefined;
 
 const WINDOW = { width: 393, height: 852, scale: 3, fontScale: 1 };
+// Every view measures as the whole window, for the DOM-like node API and the UI manager alike.
+const MEASURING = {
+  measure: (node, callback) => callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
+  measureInWindow: (node, callback) => callback(0, 0, WINDOW.width, WINDOW.height),
+  measureLayout: (node, relative, onFail, onSuccess) =>
+    onSuccess(0, 0, WINDOW.width, WINDOW.height),
+};
 
 /** The core modules React Native's JavaScript side asks for, with the constants it reads. */
 function coreModules(platform, record) {
@@ -144,10 +151,7 @@ function coreModules(platform, record) {
       hasPointerCapture: () => false,
       setPointerCapture: noop,
       releasePointerCapture: noop,
-      measure: (node, callback) => callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
-      measureInWindow: (node, callback) => callback(0, 0, WINDOW.width, WINDOW.height),
-      measureLayout: (node, relative, onFail, onSuccess) =>
-        onSuccess(0, 0, WINDOW.width, WINDOW.height),
+      ...MEASURING,
       setNativeProps: noop,
     },
     NativeMicrotasksCxx: { queueMicrotask: callback => queueMicrotask(callback) },
@@ -446,10 +450,7 @@ function fabricUIManager(record, onCommit) {
       record.commands.push({ viewName: target?.viewName, command, args }),
     sendAccessibilityEvent: noop,
     setIsJSResponder: noop,
-    measure: (target, callback) => callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
-    measureInWindow: (target, callback) => callback(0, 0, WINDOW.width, WINDOW.height),
-    measureLayout: (target, relative, onFail, onSuccess) =>
-      onSuccess(0, 0, WINDOW.width, WINDOW.height),
+    ...MEASURING,
     getBoundingClientRect: () => [0, 0, WINDOW.width, WINDOW.height],
     findNodeAtPoint: noop,
     findShadowNodeByTag_DEPRECATED: () => null,

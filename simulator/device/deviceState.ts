@@ -119,6 +119,17 @@ const TRAFFIC_BUSY_BATCH_MS = 500;
 
 type Listener = (state: DeviceState) => void;
 
+/**
+ * Adds an entry to a batch waiting to be shown, of which only the newest LOG_LIMIT ever show: once
+ * it holds twice that, the older half goes in one step (take `slice(-LOG_LIMIT)` when showing it).
+ */
+function addKeepingNewest<T>(pending: T[], entry: T): void {
+  pending.push(entry);
+  if (pending.length >= 2 * LOG_LIMIT) {
+    pending.splice(0, pending.length - LOG_LIMIT);
+  }
+}
+
 export class Device {
   private listeners = new Set<Listener>();
   private pendingTraffic: BridgeTrafficEntry[] = [];
@@ -179,15 +190,11 @@ export class Device {
    * is copied and the panel told once per turn instead of once per entry.
    */
   log(message: string, detail?: string): void {
-    this.pendingLog.push({
+    addKeepingNewest(this.pendingLog, {
       time: Date.now(),
       message,
       ...(detail === undefined ? {} : { detail }),
     });
-    if (this.pendingLog.length >= 2 * LOG_LIMIT) {
-      // Only the newest entries are kept anyway: the older half goes, in one step.
-      this.pendingLog.splice(0, this.pendingLog.length - LOG_LIMIT);
-    }
     if (this.pendingLog.length === 1) {
       setTimeout(() => this.publishLog(), 0);
     }
@@ -224,14 +231,9 @@ export class Device {
     if (!this.state.settings.recordBridgeTraffic) {
       return;
     }
-    const pending = this.pendingTraffic;
-    pending.push({ ...entry, time: Date.now() });
+    addKeepingNewest(this.pendingTraffic, { ...entry, time: Date.now() });
     this.trafficCount += 1;
-    if (pending.length >= 2 * LOG_LIMIT) {
-      // Only the newest entries are shown: the older half goes, in one step.
-      pending.splice(0, pending.length - LOG_LIMIT);
-    }
-    if (pending.length === 1) {
+    if (this.pendingTraffic.length === 1) {
       setTimeout(
         () => this.publishTraffic(),
         this.trafficBusy ? TRAFFIC_BUSY_BATCH_MS : TRAFFIC_BATCH_MS,
