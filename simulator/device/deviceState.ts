@@ -242,6 +242,10 @@ export class Device {
   }
 
   private publishTraffic(): void {
+    if (this.pendingTraffic.length === 0) {
+      // Cleared while the batch waited.
+      return;
+    }
     this.trafficBusy = this.trafficCount > LOG_LIMIT;
     this.trafficCount = 0;
     // Masked off the bridge's own path, once per batch.
@@ -255,6 +259,10 @@ export class Device {
   }
 
   clearBridgeTraffic(): void {
+    // Texts still waiting to be shown came before the clear: they go too.
+    this.pendingTraffic = [];
+    this.trafficCount = 0;
+    this.trafficBusy = false;
     this.set({ bridgeTraffic: [] });
   }
 

@@ -5,6 +5,7 @@ type SimulatedDevice = {
   updateSettings(change: { recordBridgeTraffic: boolean }): void;
   recordBridgeTraffic(entry: { direction: 'in' | 'out'; text: string }): void;
   log(message: string, detail?: string): void;
+  clearBridgeTraffic(): void;
   state: { bridgeTraffic: Array<{ text: string }>; log: Array<{ message: string }> };
 };
 // The simulator's device is typed against the browser's DOM, which this program leaves out, so it
@@ -54,6 +55,22 @@ test('light traffic is shown after 100 ms, also once a flood is over', () => {
   device.recordBridgeTraffic({ direction: 'in', text: text(301) });
   jest.advanceTimersByTime(100);
   expect(ids(device).slice(-2)).toEqual(['r300', 'r301']);
+});
+
+test('texts waiting to be shown when the traffic is cleared do not show after the clear', () => {
+  const device = recordingDevice();
+  for (let i = 0; i < 300; i++) {
+    device.recordBridgeTraffic({ direction: 'in', text: text(i) });
+  }
+  jest.advanceTimersByTime(100);
+  device.recordBridgeTraffic({ direction: 'in', text: text(300) });
+  device.clearBridgeTraffic();
+  jest.advanceTimersByTime(1000);
+  expect(ids(device)).toEqual([]);
+  // Recording goes on after the clear, at the light-traffic pace.
+  device.recordBridgeTraffic({ direction: 'in', text: text(301) });
+  jest.advanceTimersByTime(100);
+  expect(ids(device)).toEqual(['r301']);
 });
 
 test('nothing is recorded while recording is off', () => {
