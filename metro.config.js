@@ -18,6 +18,23 @@ const cacheVersion = createHash('sha256')
  *
  * @type {import('@react-native/metro-config').MetroConfig}
  */
-const config = { cacheVersion };
+const config = {
+  cacheVersion,
+  resolver: {
+    // The URL parser loads the legacy multi-byte encodings (about 150 kB of tables) for
+    // documents in such encodings. The app parses addresses with the URL constructor, which is
+    // UTF-8 only, so the parser gets the same Encoding implementation without those tables.
+    resolveRequest(context, moduleName, platform) {
+      const lite =
+        moduleName === '@exodus/bytes/encoding.js' &&
+        /[\\/]whatwg-url[\\/]lib[\\/]url-state-machine\.js$/.test(context.originModulePath);
+      return context.resolveRequest(
+        context,
+        lite ? '@exodus/bytes/encoding-lite.js' : moduleName,
+        platform,
+      );
+    },
+  },
+};
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);
