@@ -28,11 +28,13 @@ const bundlesStarted = Date.now();
 const bundlesStatus = run('node', ['scripts/check-phone-bundles.mjs']);
 const bundles = readJson(`${results}/phone-bundles.json`);
 
-// One check per phone: the bundles just built start in a stand-in for the phone's runtime; and
-// one for compiling both to Hermes bytecode. A bundle left from an earlier run is not taken.
+// Per phone: the bundles just built start on the phone's engine and answer every case as Jest
+// did (Jest's run above wrote its replies); and one check for compiling both to Hermes bytecode.
+// A bundle left from an earlier run is not taken.
 const startStatus = run('node', [
   'scripts/check-phone-start.mjs',
   `--built-since=${bundlesStarted}`,
+  `--replies=${results}/phone-replies.json`,
 ]);
 const start = readJson(`${results}/phone-start.json`);
 

@@ -1,0 +1,200 @@
+// Runs one release bundle, exactly as the build wrote it, on the phone's engine: one joined file
+// of the stand-in's native side (nativeSide.js, with its event loop), the bundle and the driver.
+// With `hermes` (a Hermes VM) the file runs on that VM; without it, in a V8 realm from which every
+// global and member that Hermes lacks is removed (engineGaps.json). Reads back what the driver
+// printed, and maps every error's stack through the bundle's source map to module and line.
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const vm = require('node:vm');
+const { SourceMapConsumer } = require('source-map');
+const { engineOf, stripScript } = require('./engineGaps.js');
+
+const MARK = '@@phone ';
+const FILE_NAME = 'phone.js';
+const part = name => fs.readFileSync(path.join(__dirname, name), 'utf8');
+
+/** The joined file, and the line at which the bundle starts in it. */
+function joinFile({ bundleText, platform, profile, plan }) {
+  const head = [
+    '// The start check: the stand-in native side, the release bundle, the driver.',
+    `var __PHONE_PLATFORM__ = ${JSON.stringify(platform)};`,
+    `var __PHONE_PROFILE__ = ${JSON.stringify(profile)};`,
+    `var __PHONE_CASES__ = ${JSON.stringify(plan)};`,
+    'var __phoneErrors = [];',
+    'function __phoneReport(error, isFatal) {',
+    "  __phoneErrors.push({ message: String(error && error.message !== undefined ? error.message : error), stack: String((error && error.stack) || ''), isFatal: Boolean(isFatal) });",
+    '}',
+    part('eventLoop.js'),
+    part('nativeSide.js'),
+    '',
+  ].join('\n');
+  const bundleLine = head.split('\n').length;
+  return { text: `${head}${bundleText}\n${part('driver.js')}`, bundleLine };
+}
+
+function sourceLocator(mapText, root, bundleLine) {
+  const consumer = new SourceMapConsumer(JSON.parse(mapText));
+  return (line, column) => {
+    const found = consumer.originalPositionFor({
+      line: line - bundleLine + 1,
+      column: Math.max(0, column - 1),
+    });
+    if (!found.source) {
+      return undefined;
+    }
+    const source = path.isAbsolute(found.source) ? path.relative(root, found.source) : found.source;
+    return { source, line: found.line, column: found.column, name: found.name };
+  };
+}
+
+/** The frames of a stack that lie in the bundle, each mapped to its source. */
+function framesOf(stack, locate) {
+  const frames = [];
+  for (const match of String(stack ?? '').matchAll(/phone\.js:(\d+):(\d+)/g)) {
+    const where = locate(Number(match[1]), Number(match[2]));
+    if (where) frames.push(where);
+  }
+  return frames;
+}
+
+function describeError(error, locate) {
+  const frames = framesOf(error.stack, locate);
+  const [first] = frames;
+  const where = first ? `${first.source}:${first.line}:${first.column}` : 'outside the bundle';
+  const trail = frames
+    .slice(1, 4)
+    .map(f => `\n      at ${f.source}:${f.line}:${f.column}`)
+    .join('');
+  return { text: `${error.message}\n      thrown in ${where}${trail}`, frames };
+}
+
+/** Runs the file on the Hermes VM; hands back what it printed and how it ended. */
+function runOnHermes(hermes, text) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'novark-phone-'));
+  const file = path.join(dir, FILE_NAME);
+  fs.writeFileSync(file, text);
+  return new Promise(done => {
+    const child = spawn(hermes, ['-lazy', file], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', chunk => (stdout += chunk));
+    child.stderr.on('data', chunk => (stderr += chunk));
+    const finish = (status, extra = '') => {
+      fs.rmSync(dir, { recursive: true, force: true });
+      // An uncaught error: Hermes prints "Uncaught <Type>: <message>" and the stack.
+      const uncaught = /Uncaught ([^\n]*)\n((?:\s+at [^\n]*\n?)*)/.exec(stderr);
+      done({
+        lines: stdout.split('\n'),
+        uncaught: uncaught ? { message: uncaught[1], stack: uncaught[2] } : undefined,
+        status,
+        output: `${stderr}${extra}`,
+      });
+    };
+    child.on('error', error => finish(1, String(error)));
+    child.on('close', status => finish(status));
+  });
+}
+
+/** Runs the file in a V8 realm stripped to what Hermes has. */
+function runInShapedRealm(text) {
+  const gaps = JSON.parse(part('engineGaps.json'));
+  const lines = [];
+  return new Promise(done => {
+    const realm = vm.createContext({
+      print: (...args) => {
+        const line = args.map(String).join(' ');
+        lines.push(line);
+        if (line.startsWith(`${MARK}{"kind":"done"`) || line.startsWith(`${MARK}{"kind":"crash"`)) {
+          done({ lines, status: 0 });
+        }
+      },
+      // The command-line VM's host timer: the loop asks it for one task at a time.
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+    });
+    // The engine's host object, with what React Native asks of it: it takes the engine's own
+    // promises and job queue where it finds one, as on a phone.
+    vm.runInContext(
+      `Object.defineProperty(globalThis, 'HermesInternal', { value: Object.freeze({
+        hasPromise: function () { return true; },
+        useEngineQueue: function () { return true; },
+        enablePromiseRejectionTracker: function () {},
+      }) });`,
+      realm,
+    );
+    vm.runInContext(stripScript(gaps), realm);
+    try {
+      vm.runInContext(text, realm, { filename: FILE_NAME });
+    } catch (error) {
+      done({
+        lines,
+        uncaught: { message: `${error?.name}: ${error?.message}`, stack: String(error?.stack) },
+        status: 1,
+      });
+    }
+  });
+}
+
+/**
+ * Runs a bundle's start and cases. Returns the engine's name, the steps, each case's replies,
+ * errors reported while cases ran, and the native modules the bundle asked for that the stand-in
+ * does not have.
+ */
+async function runPhone({ bundlePath, platform, profile, plan, hermes, root = process.cwd() }) {
+  const bundleText = fs.readFileSync(bundlePath, 'utf8');
+  const mapText = fs.readFileSync(`${bundlePath}.map`, 'utf8');
+  const { text, bundleLine } = joinFile({ bundleText, platform, profile, plan });
+  const locate = sourceLocator(mapText, root, bundleLine);
+  const engine = hermes ? engineOf(hermes) : 'Hermes-shaped V8 realm';
+  const ran = hermes ? await runOnHermes(hermes, text) : await runInShapedRealm(text);
+
+  const result = { engine, steps: [], cases: [], caseErrors: [], absent: [], done: false };
+  for (const line of ran.lines) {
+    if (!line.startsWith(MARK)) continue;
+    const { kind, value } = JSON.parse(line.slice(MARK.length));
+    if (kind === 'step') {
+      const detail = value.error ? describeError(value.error, locate) : undefined;
+      result.steps.push({
+        name: value.name,
+        passed: value.passed,
+        detail: detail ? detail.text : value.detail,
+        frames: detail?.frames,
+      });
+    } else if (kind === 'case') {
+      result.cases.push(value);
+    } else if (kind === 'caseError') {
+      result.caseErrors.push({ name: value.name, detail: describeError(value.error, locate).text });
+    } else if (kind === 'absent') {
+      result.absent = value;
+    } else if (kind === 'created') {
+      result.createdAt = value.at;
+    } else if (kind === 'crash') {
+      result.steps.push({
+        name: 'the driver runs to its end',
+        passed: false,
+        detail: describeError(value, locate).text,
+      });
+    } else if (kind === 'done') {
+      result.done = true;
+    }
+  }
+  if (ran.uncaught) {
+    const detail = describeError(ran.uncaught, locate);
+    result.steps.push({
+      name: 'the bundle loads without an error',
+      passed: false,
+      detail: detail.text,
+      frames: detail.frames,
+    });
+  } else if (!result.done && !result.steps.some(s => !s.passed)) {
+    result.steps.push({
+      name: 'the driver runs to its end',
+      passed: false,
+      detail: `the engine stopped (status ${ran.status}) before the driver finished\n${(ran.output ?? '').slice(0, 2000)}`,
+    });
+  }
+  return result;
+}
+
+module.exports = { runPhone, joinFile };

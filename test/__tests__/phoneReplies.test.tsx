@@ -1,0 +1,130 @@
+// The replies the phone's start check holds the release bundles to: the shell, on the fakes set to
+// the phone profile and without the app's own native modules (as the stand-in phone has none),
+// answers every case of the start check. Each request gets exactly one reply, an event request
+// only after its event, and the texts that are not requests get none. The replies are written to
+// .test-results/phone-replies.json, where the start check compares each bundle's with them.
+// First: the shell's code must load without the app's own modules.
+import { removeAppModules } from '../helpers/withoutAppModules';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { Platform } from 'react-native';
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { App } from '../../src/app/App';
+import { fakeAppState } from '../fakes/appState';
+import { fakeBackHandler } from '../fakes/backHandler';
+import { resetFakeConfig } from '../fakes/config';
+import { fakeDeviceInfo } from '../fakes/deviceInfo';
+import { fakeLinking } from '../fakes/linking';
+import { PROFILE } from '../fakes/phoneProfile';
+import { lastWebView } from '../fakes/WebView';
+import type { Phone, PhoneCase, PhoneCaseFile, PhoneReplies } from '../helpers/phoneCases';
+import { buildPhoneCases, hasEvent, PHONES } from '../helpers/phoneCases';
+
+const OUTPUT = path.join(__dirname, '../../.test-results/phone-replies.json');
+
+function setUpPhone(phone: Phone) {
+  resetFakeConfig(PROFILE.buildValues);
+  fakeDeviceInfo.set(PROFILE.deviceInfo[phone]);
+  // Each test starts from the fakes' reset, which puts the modules back.
+  removeAppModules();
+}
+
+const EVENTS = {
+  resume: () => {
+    fakeAppState.change('background');
+    fakeAppState.change('active');
+  },
+  goBack: () => {
+    fakeBackHandler.press();
+  },
+  deepLink: () => fakeLinking.open(PROFILE.deepLink),
+};
+
+/** Lets pending work run, as many turns as a reply may take. */
+async function settle(turns = 20) {
+  for (let turn = 0; turn < turns; turn++) {
+    await act(async () => {
+      await new Promise(resolve => setTimeout(resolve, 0));
+    });
+  }
+}
+
+function idOf(text: string): unknown {
+  try {
+    return (JSON.parse(text) as { id?: unknown } | null)?.id;
+  } catch {
+    return undefined;
+  }
+}
+
+async function runCases(phone: Phone, cases: PhoneCase[]): Promise<PhoneReplies> {
+  // The whole app, as the phone registers it.
+  const shell = render(<App />);
+  await settle();
+  const view = lastWebView();
+  // The page loads, with the events the web view's own code makes of the native view's two.
+  const page = { url: PROFILE.page.url, title: PROFILE.page.title, canGoBack: false };
+  act(() => {
+    view.props.onNavigationStateChange?.({ ...page, loading: true } as never);
+    view.props.onLoad?.({ nativeEvent: { ...page, loading: false } } as never);
+    view.props.onLoadEnd?.({ nativeEvent: { ...page, loading: false } } as never);
+    view.props.onNavigationStateChange?.({ ...page, loading: false } as never);
+  });
+  await settle();
+  const replies: PhoneReplies = {};
+  for (const c of cases) {
+    const before = view.posted.length;
+    act(() => view.props.onMessage!({ nativeEvent: { data: c.text, url: c.url } } as never));
+    await settle();
+    if (c.event && hasEvent(phone, c.event)) {
+      // An event request waits for its event.
+      expect({ case: c.name, early: view.posted.slice(before) }).toEqual({
+        case: c.name,
+        early: [],
+      });
+      act(() => EVENTS[c.event!]());
+      await settle();
+    }
+    replies[c.name] = view.posted.slice(before);
+  }
+  shell.unmount();
+  return replies;
+}
+
+const cases = buildPhoneCases();
+const file: PhoneCaseFile = { cases, replies: { android: {}, ios: {} } };
+
+describe.each(PHONES)('on %s, the start check cases', phone => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', phone);
+    // The debug action writes each payload to the console.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    setUpPhone(phone);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  test('each request gets one reply, and what is not a request gets none', async () => {
+    const replies = await runCases(phone, cases);
+    file.replies[phone] = replies;
+    // Texts without an id are the dispatcher's tests' business; here each is only recorded.
+    for (const c of cases.filter(each => idOf(each.text) !== undefined)) {
+      const answered = replies[c.name]!.map(idOf);
+      const waits = c.event !== undefined && !hasEvent(phone, c.event);
+      const heard = !waits && c.url === PROFILE.page.url;
+      expect({ case: c.name, answered }).toEqual({
+        case: c.name,
+        answered: heard ? [idOf(c.text)] : [],
+      });
+    }
+  });
+});
+
+afterAll(() => {
+  if (Object.keys(file.replies.android).length && Object.keys(file.replies.ios).length) {
+    mkdirSync(path.dirname(OUTPUT), { recursive: true });
+    writeFileSync(OUTPUT, JSON.stringify(file, null, 1));
+  }
+});

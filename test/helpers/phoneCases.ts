@@ -1,0 +1,89 @@
+// The cases the phone's start check runs on the release bundles: every action of the contract with
+// payloads drawn from its type, the event actions after their event, and the texts a page may send
+// that are not requests. Jest answers them first, on the fakes set to the phone profile; the start
+// check then sends the same texts to each bundle on the phone's engine and compares the replies.
+import fc from 'fast-check';
+import type { ActionName } from '../../bridge-client/actions';
+import { ACTIONS } from '../../bridge-client/actions';
+import { none, PAYLOADS } from './contractPayloads';
+import { PROFILE } from '../fakes/phoneProfile';
+
+export type PhoneEvent = 'resume' | 'goBack' | 'deepLink';
+
+export type PhoneCase = {
+  name: string;
+  /** The text the page posts. */
+  text: string;
+  /** The address of the page that posts it. */
+  url: string;
+  /** What the system does once the request is waiting, for the event actions. */
+  event?: PhoneEvent;
+};
+
+/** The phones the bundles are built for. */
+export const PHONES = ['android', 'ios'] as const;
+export type Phone = (typeof PHONES)[number];
+
+// Fixed, so that both engines get the same texts run after run.
+const SEED = 20261225;
+const SAMPLES = 3;
+
+const EVENTS: { [A in ActionName]?: PhoneEvent } = {
+  resume: 'resume',
+  goBack: 'goBack',
+  deepLink: 'deepLink',
+};
+
+/** Whether the system can cause the event on this phone: iPhones have no back button. */
+export function hasEvent(phone: Phone, event: PhoneEvent): boolean {
+  return !(event === 'goBack' && phone === 'ios');
+}
+
+export function buildPhoneCases(): PhoneCase[] {
+  const page = PROFILE.page.url;
+  const cases: PhoneCase[] = [];
+  let id = 0;
+  const request = (action: string, payload?: unknown) =>
+    JSON.stringify(payload === undefined ? { action, id: ++id } : { action, id: ++id, payload });
+  // The environment dialog, once open, takes the back button: it comes after "goBack".
+  const order = [...ACTIONS.filter(a => a !== 'openRedirectModal'), 'openRedirectModal' as const];
+  for (const action of order) {
+    const arbitrary = PAYLOADS[action] as fc.Arbitrary<unknown>;
+    const payloads =
+      arbitrary === none
+        ? [undefined]
+        : fc.sample(arbitrary, { seed: SEED + id, numRuns: SAMPLES });
+    payloads.forEach((payload, n) =>
+      cases.push({
+        name: `${action} #${n + 1}`,
+        text: request(action, payload),
+        url: page,
+        event: EVENTS[action],
+      }),
+    );
+  }
+  cases.push(
+    { name: 'an unknown action', text: request('noSuchAction', {}), url: page },
+    { name: 'a text that is not JSON', text: '{"action": "getDeviceInfo", ', url: page },
+    { name: 'JSON that is null', text: 'null', url: page },
+    { name: 'JSON that is a number', text: '5', url: page },
+    { name: 'JSON that is a list', text: '[1,2]', url: page },
+    { name: 'JSON without an action', text: JSON.stringify({ id: ++id }), url: page },
+    {
+      name: 'a request from a foreign page',
+      text: request('getDeviceInfo'),
+      url: 'https://novark.example.evil.com/app',
+    },
+    { name: 'getLocalData after the cases', text: request('getLocalData'), url: page },
+  );
+  return cases;
+}
+
+/** What one case got on one phone: every text the shell posted to the page meanwhile. */
+export type PhoneReplies = { [name: string]: string[] };
+
+/** The cases and Jest's replies, as the start check reads them. */
+export type PhoneCaseFile = {
+  cases: PhoneCase[];
+  replies: { [P in Phone]: PhoneReplies };
+};
