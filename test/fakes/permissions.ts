@@ -9,6 +9,8 @@ import { strictLibrary } from './strictLibrary';
 export { RESULTS };
 
 const statuses = new Map<string, PermissionStatus>();
+/** The status of a permission the app has never asked for. */
+let initial: PermissionStatus = RESULTS.DENIED;
 /** The status that the user's answer to a system dialog leaves. */
 let dialogResult: PermissionStatus = RESULTS.GRANTED;
 let failure: string | undefined;
@@ -18,7 +20,7 @@ const calls: string[] = [];
 const dialogs: string[] = [];
 
 function statusOf(permission: string): PermissionStatus {
-  return statuses.get(permission) ?? RESULTS.DENIED;
+  return statuses.get(permission) ?? initial;
 }
 
 function run<T>(text: string, work: () => T): Promise<T> {
@@ -32,6 +34,10 @@ function run<T>(text: string, work: () => T): Promise<T> {
 export const fakePermissions = {
   calls,
   dialogs,
+  /** The status of every permission not set one by one. */
+  setInitialStatus(status: string) {
+    initial = status as PermissionStatus;
+  },
   setStatus(permission: string, status: string) {
     statuses.set(permission, status as PermissionStatus);
   },
@@ -45,6 +51,7 @@ export const fakePermissions = {
   },
   reset() {
     statuses.clear();
+    initial = RESULTS.DENIED;
     dialogResult = RESULTS.GRANTED;
     failure = undefined;
     calls.length = 0;
