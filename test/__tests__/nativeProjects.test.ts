@@ -79,6 +79,10 @@ test('every native library of package.json is autolinked on Android and iOS', ()
   expect(unlinked).toEqual([]);
 });
 
+/** The identifiers of older Android releases, each with the last API level it applies to. */
+const olderAndroid = () =>
+  Object.values(AvailablePermissions).flatMap(ids => (ids.olderAndroid ? [ids.olderAndroid] : []));
+
 test('Android declares the permissions and the deep-link scheme, "novark" unless the build says', () => {
   const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   expect(offered('android')).toEqual(expect.arrayContaining(['RECORD_AUDIO', 'READ_MEDIA_IMAGES']));
@@ -90,6 +94,18 @@ test('Android declares the permissions and the deep-link scheme, "novark" unless
   ]) {
     expect(manifest).toContain(
       `<uses-permission android:name="android.permission.${permission}" />`,
+    );
+  }
+  // An older release's identifier is declared only up to the level the table gives it.
+  expect(olderAndroid()).toContainEqual({
+    maxApiLevel: 32,
+    android: 'android.permission.READ_EXTERNAL_STORAGE',
+  });
+  for (const { android, maxApiLevel } of olderAndroid()) {
+    expect(manifest).toMatch(
+      new RegExp(
+        `<uses-permission\\s+android:name="${android.replace(/\./g, '\\.')}"\\s+android:maxSdkVersion="${maxApiLevel}" />`,
+      ),
     );
   }
   expect(manifest).toMatch(
