@@ -186,6 +186,40 @@ test('the application id and the bundle identifier are build values', () => {
   );
 });
 
+test.each([
+  ['APP_VERSION', 'versionName', 'MARKETING_VERSION', '1.0'],
+  ['APP_BUILD_NUMBER', 'versionCode', 'CURRENT_PROJECT_VERSION', '1'],
+])(
+  '%s is the build value of the %s and the %s, %s unless the build says',
+  (key, android, ios, fallback) => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain(`project.env.get("${key}")?.trim() ?: "${fallback}"`);
+    const defaultConfig = gradle.slice(gradle.indexOf('defaultConfig {'));
+    expect(defaultConfig).toMatch(new RegExp(`^\\s*${android} ${android}Value$`, 'm'));
+    const project = read('ios/NovarkNativeApp.xcodeproj/project.pbxproj');
+    expect(project.match(new RegExp(`\\b${ios} = [^;]*;`, 'g'))).toEqual([
+      `${ios} = "$(${key})";`,
+      `${ios} = "$(${key})";`,
+    ]);
+    const xcconfig = read('ios/Config.xcconfig');
+    expect(xcconfig).toMatch(new RegExp(`^${key} = ${fallback.replace('.', '\\.')}$`, 'm'));
+    expect(xcconfig.indexOf(key)).toBeLessThan(xcconfig.indexOf('#include? "tmp.xcconfig"'));
+  },
+);
+
+test('an Android build number that is not a whole number from 1 stops the build, naming it', () => {
+  const gradle = read('android/app/build.gradle');
+  const check = gradle.slice(
+    gradle.indexOf('def versionCodeText'),
+    gradle.indexOf('def versionCodeValue'),
+  );
+  expect(check).toContain('versionCodeText ==~ /[0-9]{1,10}/');
+  expect(check).toMatch(
+    /if \(versionCodeNumber < 1L \|\| versionCodeNumber > 2100000000L\) \{\s*throw new GradleException\("APP_BUILD_NUMBER /,
+  );
+  expect(gradle).toContain('def versionCodeValue = versionCodeNumber as int');
+});
+
 test('.env.example holds every build value the app and the native projects read, each explained', () => {
   const appKeys = [
     ...[
