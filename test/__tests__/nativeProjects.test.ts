@@ -157,6 +157,43 @@ test('iOS declares the usage texts and the deep-link scheme, "novark" unless the
   );
 });
 
+/** A build setting of ios/Config.xcconfig as one configuration sees it: its own line first. */
+function xcconfigSetting(name: string, configuration: string): string | undefined {
+  const lines = read('ios/Config.xcconfig').split('\n');
+  const value = (setting: string) =>
+    lines
+      .map(line => (line.startsWith(`${setting} = `) ? line.slice(setting.length + 3) : undefined))
+      .find(found => found !== undefined);
+  return value(`${name}[config=${configuration}]`) ?? value(name);
+}
+
+test.each([
+  ['Debug', true],
+  ['Release', false],
+])('iOS %s builds allow http pages of the local network: %s', (configuration, allowed) => {
+  // The project's target must leave Info.plist preprocessing to ios/Config.xcconfig.
+  expect(read('ios/NovarkNativeApp.xcodeproj/project.pbxproj')).not.toContain(
+    'INFOPLIST_PREPROCESS',
+  );
+  expect(xcconfigSetting('INFOPLIST_PREPROCESS', configuration)).toBe('YES');
+  expect(xcconfigSetting('INFOPLIST_OTHER_PREPROCESSOR_FLAGS', configuration)).toBe('-traditional');
+  const definitions = new Map(
+    (xcconfigSetting('INFOPLIST_PREPROCESSOR_DEFINITIONS', configuration) ?? '')
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(definition => definition.split('=') as [string, string]),
+  );
+  // Info.plist as the preprocessor leaves it: each "#if NAME" block kept when NAME is not 0.
+  const plist = read('ios/NovarkNativeApp/Info.plist').replace(
+    /^#if (\w+)\n([\s\S]*?)^#endif\n/gm,
+    (_, name: string, body: string) => ((definitions.get(name) ?? '0') !== '0' ? body : ''),
+  );
+  expect(plist).not.toMatch(/^#/m);
+  const security = /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(plist)?.[1];
+  expect(security).toMatch(/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+  expect(/<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/.test(security ?? '')).toBe(allowed);
+});
+
 test('release builds are signed only with the upload key the build is given', () => {
   const gradle = read('android/app/build.gradle');
   const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
