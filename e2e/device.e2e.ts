@@ -142,6 +142,27 @@ test.describe('device information, permissions and the position', () => {
     await expect(page.getByTestId('permission-dialog')).toBeHidden();
   });
 
+  test('photos are asked for with the storage permission up to Android 12', async ({ page }) => {
+    const sim = await open(page, {}, { platform: 'android' });
+    await page.getByTestId('permission-photoLibrary').selectOption('granted');
+    const row = page.locator('[data-permission="photoLibrary"] .identifier');
+    const check = () =>
+      sim.webPage
+        .locator('body')
+        .evaluate(() => (window as any).novarkBridge.request('checkPermissions', 'photoLibrary'));
+    for (const [version, identifier] of [
+      ['12', 'android.permission.READ_EXTERNAL_STORAGE'],
+      ['13', 'android.permission.READ_MEDIA_IMAGES'],
+    ] as const) {
+      await page.getByTestId('reported-system-version').fill(version);
+      await expect(row).toHaveText(identifier);
+      expect(await check()).toBe('granted');
+      await expect(page.getByTestId('permission-calls').locator('li').first()).toContainText(
+        `check ${identifier}`,
+      );
+    }
+  });
+
   test('location services off gives {"errorCode":0} without a dialog', async ({ page }) => {
     const sim = await open(page);
     await page.getByTestId('location-services').uncheck();

@@ -33,8 +33,30 @@ export type PhoneSettings = {
 export const SYSTEM_NAMES: Record<SimPlatform, string> = { ios: 'iOS', android: 'Android' };
 export const SYSTEM_VERSIONS: Record<SimPlatform, readonly string[]> = {
   ios: ['17.5.1', '18.2', '26.1'],
-  android: ['13', '14', '15', '16'],
+  android: ['7.0', '10', '12', '13', '14', '15', '16'],
 };
+
+/** The API level of each Android release, by the version the phone reports (12L reports "12"). */
+const ANDROID_API_LEVELS = new Map([
+  ['7.0', 24],
+  ['7.1', 25],
+  ['8.0', 26],
+  ['8.1', 27],
+  ['9', 28],
+  ['10', 29],
+  ['11', 30],
+  ['12', 31],
+  ['13', 33],
+  ['14', 34],
+  ['15', 35],
+  ['16', 36],
+]);
+
+/** The API level of an Android system version such as "7.1.2" or "14"; null for one not known. */
+export function androidApiLevel(systemVersion: string): number | null {
+  const [major = '', minor = '0'] = systemVersion.trim().split('.');
+  return ANDROID_API_LEVELS.get(`${major}.${minor}`) ?? ANDROID_API_LEVELS.get(major) ?? null;
+}
 
 /** A fresh identifier of the platform's kind: a vendor UUID on iOS, 16 hex digits on Android. */
 export function newUniqueId(platform: SimPlatform): string {

@@ -1,15 +1,20 @@
 import type { SimPermissionName } from '../../simulator/device/permissions';
 import { getPermissions, PERMISSION_NAMES } from '../../simulator/device/permissions';
-import { getOS } from './os';
-import { AvailablePermissions } from './permissionTable';
+import { getAndroidApiLevel, getOS } from './os';
+import { AvailablePermissions, identifierOn } from './permissionTable';
 import type { PermissionStatus } from './permissionTable';
 import type { PermissionIdentifier } from './types';
 
 // The simulated permission service keeps its statuses by the panel's names; find the name of the
-// identifier for the platform the phone runs.
+// identifier for the platform (and Android release) the phone runs; any other identifier answers
+// "unavailable".
 function nameOf(permission: PermissionIdentifier): SimPermissionName | undefined {
   const os = getOS();
-  return PERMISSION_NAMES.find(name => AvailablePermissions[name]?.[os] === permission);
+  const level = getAndroidApiLevel();
+  return PERMISSION_NAMES.find(name => {
+    const row = AvailablePermissions[name];
+    return row !== undefined && identifierOn(row, os, level) === permission;
+  });
 }
 
 const FAILURE = {

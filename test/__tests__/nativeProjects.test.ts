@@ -79,6 +79,10 @@ test('every native library of package.json is autolinked on Android and iOS', ()
   expect(unlinked).toEqual([]);
 });
 
+/** The identifiers of older Android releases, each with the last API level it applies to. */
+const olderAndroid = () =>
+  Object.values(AvailablePermissions).flatMap(ids => (ids.olderAndroid ? [ids.olderAndroid] : []));
+
 test('Android declares the permissions and the deep-link scheme, "novark" unless the build says', () => {
   const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   expect(offered('android')).toEqual(expect.arrayContaining(['RECORD_AUDIO', 'READ_MEDIA_IMAGES']));
@@ -90,6 +94,18 @@ test('Android declares the permissions and the deep-link scheme, "novark" unless
   ]) {
     expect(manifest).toContain(
       `<uses-permission android:name="android.permission.${permission}" />`,
+    );
+  }
+  // An older release's identifier is declared only up to the level the table gives it.
+  expect(olderAndroid()).toContainEqual({
+    maxApiLevel: 32,
+    android: 'android.permission.READ_EXTERNAL_STORAGE',
+  });
+  for (const { android, maxApiLevel } of olderAndroid()) {
+    expect(manifest).toMatch(
+      new RegExp(
+        `<uses-permission\\s+android:name="${android.replace(/\./g, '\\.')}"\\s+android:maxSdkVersion="${maxApiLevel}" />`,
+      ),
     );
   }
   expect(manifest).toMatch(
@@ -141,6 +157,43 @@ test('iOS declares the usage texts and the deep-link scheme, "novark" unless the
   );
 });
 
+/** A build setting of ios/Config.xcconfig as one configuration sees it: its own line first. */
+function xcconfigSetting(name: string, configuration: string): string | undefined {
+  const lines = read('ios/Config.xcconfig').split('\n');
+  const value = (setting: string) =>
+    lines
+      .map(line => (line.startsWith(`${setting} = `) ? line.slice(setting.length + 3) : undefined))
+      .find(found => found !== undefined);
+  return value(`${name}[config=${configuration}]`) ?? value(name);
+}
+
+test.each([
+  ['Debug', true],
+  ['Release', false],
+])('iOS %s builds allow http pages of the local network: %s', (configuration, allowed) => {
+  // The project's target must leave Info.plist preprocessing to ios/Config.xcconfig.
+  expect(read('ios/NovarkNativeApp.xcodeproj/project.pbxproj')).not.toContain(
+    'INFOPLIST_PREPROCESS',
+  );
+  expect(xcconfigSetting('INFOPLIST_PREPROCESS', configuration)).toBe('YES');
+  expect(xcconfigSetting('INFOPLIST_OTHER_PREPROCESSOR_FLAGS', configuration)).toBe('-traditional');
+  const definitions = new Map(
+    (xcconfigSetting('INFOPLIST_PREPROCESSOR_DEFINITIONS', configuration) ?? '')
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(definition => definition.split('=') as [string, string]),
+  );
+  // Info.plist as the preprocessor leaves it: each "#if NAME" block kept when NAME is not 0.
+  const plist = read('ios/NovarkNativeApp/Info.plist').replace(
+    /^#if (\w+)\n([\s\S]*?)^#endif\n/gm,
+    (_, name: string, body: string) => ((definitions.get(name) ?? '0') !== '0' ? body : ''),
+  );
+  expect(plist).not.toMatch(/^#/m);
+  const security = /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(plist)?.[1];
+  expect(security).toMatch(/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+  expect(/<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/.test(security ?? '')).toBe(allowed);
+});
+
 test('release builds are signed only with the upload key the build is given', () => {
   const gradle = read('android/app/build.gradle');
   const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
@@ -168,6 +221,40 @@ test('the application id and the bundle identifier are build values', () => {
   expect(xcconfig.indexOf('IOS_BUNDLE_IDENTIFIER')).toBeLessThan(
     xcconfig.indexOf('#include? "tmp.xcconfig"'),
   );
+});
+
+test.each([
+  ['APP_VERSION', 'versionName', 'MARKETING_VERSION', '1.0'],
+  ['APP_BUILD_NUMBER', 'versionCode', 'CURRENT_PROJECT_VERSION', '1'],
+])(
+  '%s is the build value of the %s and the %s, %s unless the build says',
+  (key, android, ios, fallback) => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain(`project.env.get("${key}")?.trim() ?: "${fallback}"`);
+    const defaultConfig = gradle.slice(gradle.indexOf('defaultConfig {'));
+    expect(defaultConfig).toMatch(new RegExp(`^\\s*${android} ${android}Value$`, 'm'));
+    const project = read('ios/NovarkNativeApp.xcodeproj/project.pbxproj');
+    expect(project.match(new RegExp(`\\b${ios} = [^;]*;`, 'g'))).toEqual([
+      `${ios} = "$(${key})";`,
+      `${ios} = "$(${key})";`,
+    ]);
+    const xcconfig = read('ios/Config.xcconfig');
+    expect(xcconfig).toMatch(new RegExp(`^${key} = ${fallback.replace('.', '\\.')}$`, 'm'));
+    expect(xcconfig.indexOf(key)).toBeLessThan(xcconfig.indexOf('#include? "tmp.xcconfig"'));
+  },
+);
+
+test('an Android build number that is not a whole number from 1 stops the build, naming it', () => {
+  const gradle = read('android/app/build.gradle');
+  const check = gradle.slice(
+    gradle.indexOf('def versionCodeText'),
+    gradle.indexOf('def versionCodeValue'),
+  );
+  expect(check).toContain('versionCodeText ==~ /[0-9]{1,10}/');
+  expect(check).toMatch(
+    /if \(versionCodeNumber < 1L \|\| versionCodeNumber > 2100000000L\) \{\s*throw new GradleException\("APP_BUILD_NUMBER /,
+  );
+  expect(gradle).toContain('def versionCodeValue = versionCodeNumber as int');
 });
 
 test('.env.example holds every build value the app and the native projects read, each explained', () => {

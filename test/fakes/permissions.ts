@@ -1,6 +1,8 @@
 // A behaving permission service in place of react-native-permissions: a status per identifier,
 // requests answered the way the system dialog is answered (set per test), a journal of calls and
-// failure injection.
+// failure injection. As the library does, it answers "unavailable" for an Android permission the
+// phone's release does not have.
+import { Platform } from 'react-native';
 import { RESULTS } from '../../src/platform/permissionTable';
 import type { PermissionStatus } from '../../src/platform/permissionTable';
 import { registerReset } from './resets';
@@ -19,7 +21,20 @@ const calls: string[] = [];
 /** The identifiers for which a system dialog was shown. */
 const dialogs: string[] = [];
 
+/** The first API level of the Android permissions the library knows to be newer than Android 5. */
+const MINIMUM_API: Record<string, number> = {
+  'android.permission.READ_MEDIA_AUDIO': 33,
+  'android.permission.READ_MEDIA_IMAGES': 33,
+  'android.permission.READ_MEDIA_VIDEO': 33,
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED': 34,
+};
+
 function statusOf(permission: string): PermissionStatus {
+  const minimum = MINIMUM_API[permission];
+  const level = Platform.OS === 'android' ? Platform.Version : undefined;
+  if (minimum !== undefined && typeof level === 'number' && level < minimum) {
+    return RESULTS.UNAVAILABLE;
+  }
   return statuses.get(permission) ?? initial;
 }
 

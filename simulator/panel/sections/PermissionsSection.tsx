@@ -1,7 +1,8 @@
 import React from 'react';
 import type { SimPermissionStatus } from '../../device/permissions';
 import { getPermissions, PERMISSION_NAMES, PERMISSION_STATUSES } from '../../device/permissions';
-import { AvailablePermissions } from '../../../src/platform/permissionTable';
+import { androidApiLevel, getPhone } from '../../device/phone';
+import { AvailablePermissions, identifierOn } from '../../../src/platform/permissionTable';
 import { CallJournal, FailureSwitches } from '../ServiceControls';
 import { Section } from '../controls';
 import { useDevice } from '../useDevice';
@@ -41,6 +42,10 @@ export function PermissionsSection() {
   const { settings: device } = useDevice();
   const service = getPermissions();
   const { settings } = useService(service);
+  // The identifiers follow the Android release the phone reports (Phone section).
+  useService(getPhone());
+  const level =
+    device.platform === 'android' ? androidApiLevel(getPhone().reported().systemVersion) : null;
   return (
     <Section title="Permissions">
       <table className="permission-rows" data-testid="permission-statuses">
@@ -49,7 +54,9 @@ export function PermissionsSection() {
             <tr key={name} data-permission={name}>
               <td>
                 {name}
-                <div className="identifier">{AvailablePermissions[name]?.[device.platform]}</div>
+                <div className="identifier">
+                  {identifierOn(AvailablePermissions[name] ?? {}, device.platform, level)}
+                </div>
               </td>
               <td style={{ textAlign: 'right' }}>
                 <select
@@ -73,6 +80,7 @@ export function PermissionsSection() {
       <p className="hint">
         A request for a permission not asked yet shows the system dialog over the phone. Refusing
         blocks it on iOS; Android asks once more and blocks after the second refusal, as phones do.
+        Photos use READ_EXTERNAL_STORAGE up to Android 12 (set the system version under Phone).
         Statuses stay across restarts.
       </p>
       <FailureSwitches

@@ -1,5 +1,5 @@
-import { getOS } from '../../platform/os';
-import { AvailablePermissions } from '../../platform/permissionTable';
+import { getAndroidApiLevel, getOS } from '../../platform/os';
+import { AvailablePermissions, identifierOn } from '../../platform/permissionTable';
 import type { PermissionIdentifiers, PermissionStatus } from '../../platform/permissionTable';
 import { checkPermission, requestPermission } from '../../platform/permissions';
 import type { PermissionIdentifier } from '../../platform/types';
@@ -7,7 +7,7 @@ import { hasOwn } from '../../util/values';
 
 /**
  * The permission service's identifier of a name the page gives, for the platform the app runs
- * on. Anything else is refused before the service is asked.
+ * on (and on Android for its release). Anything else is refused before the service is asked.
  */
 export function permissionIdentifier(
   name: unknown,
@@ -23,7 +23,8 @@ export function permissionIdentifier(
     throw new Error(`Unknown permission "${name}"`);
   }
   const os = getOS();
-  const identifier = table[name]?.[os];
+  const row = table[name];
+  const identifier = row && identifierOn(row, os, getAndroidApiLevel());
   if (!identifier) {
     throw new Error(`The permission "${name}" is not available on ${os}`);
   }

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { act } from '@testing-library/react-native';
 import { fakeDeviceInfo } from '../../../../test/fakes/deviceInfo';
 import { EXAMPLE_POSITION, fakeGeolocation, geoError } from '../../../../test/fakes/geolocation';
@@ -97,6 +98,34 @@ describe('checkPermissions and requestPermissions', () => {
     expect(() => permissionIdentifier('scanner', table)).toThrow(
       'The permission "scanner" is not available on ios',
     );
+  });
+
+  describe('photoLibrary follows the Android release', () => {
+    let version: jest.SpyInstance | undefined;
+    afterEach(() => version?.mockRestore());
+
+    // Android 13 (API 33) brought READ_MEDIA_IMAGES; up to Android 12 photos need the storage
+    // permission, and the library answers "unavailable" for the newer one.
+    test.each([
+      ['android', 24, 'android.permission.READ_EXTERNAL_STORAGE'],
+      ['android', 32, 'android.permission.READ_EXTERNAL_STORAGE'],
+      ['android', 33, 'android.permission.READ_MEDIA_IMAGES'],
+      ['android', 35, 'android.permission.READ_MEDIA_IMAGES'],
+      ['ios', '18.2', 'ios.permission.PHOTO_LIBRARY'],
+    ] as const)('%s %s checks and requests %s', async (os, level, identifier) => {
+      version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+      const shell = await renderHandlers({ os });
+      expect(await shell.request('checkPermissions', 'photoLibrary')).toMatchObject({
+        type: 'message',
+        payload: 'denied',
+      });
+      expect(await shell.request('requestPermissions', 'photoLibrary')).toMatchObject({
+        type: 'message',
+        payload: 'granted',
+      });
+      expect(fakePermissions.calls).toEqual([`check ${identifier}`, `request ${identifier}`]);
+      expect(fakePermissions.dialogs).toEqual([identifier]);
+    });
   });
 
   test('a failing permission service is the error reply with its message', async () => {
