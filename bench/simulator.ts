@@ -33,11 +33,7 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
+export { median } from './dispatcherRig';
 
 export function figure(name: string, ratio: number, target: number, ...details: string[]): void {
   console.log(`${name}: ${ratio.toFixed(2)}× (target ≤ ${target})`);

@@ -61,19 +61,19 @@ function npmPack(spec: string, into: string): string {
 /**
  * The template app, as `npx @react-native-community/cli init` would make it, minus the native
  * projects' install: its JavaScript resolves against this repository's node_modules (the same
- * React Native), plus the one package the template adds (its welcome screen).
+ * React Native), plus the one package the template adds (its welcome screen). Made once; its
+ * folder is handed back.
  */
-function templateBundleBytes(): Record<Platform, number> {
-  const result = join(TEMPLATE_DIR, 'bundle-bytes.json');
-  if (existsSync(result)) {
-    return JSON.parse(readFileSync(result, 'utf8'));
+export function templateApp(): string {
+  const app = join(TEMPLATE_DIR, 'app');
+  if (existsSync(join(app, 'index.js'))) {
+    return app;
   }
   rmSync(TEMPLATE_DIR, { recursive: true, force: true });
   const scratch = mkdtempSync(join(tmpdir(), 'bench-template-'));
   try {
     const template = npmPack(`@react-native-community/template@${REACT_NATIVE}`, scratch);
     const screen = npmPack(`@react-native/new-app-screen@${REACT_NATIVE}`, scratch);
-    const app = join(TEMPLATE_DIR, 'app');
     cpSync(join(template, 'template'), app, { recursive: true });
     cpSync(screen, join(app, 'node_modules/@react-native/new-app-screen'), { recursive: true });
     // The app sits inside this repository's node_modules, which Metro must be allowed to read.
@@ -85,6 +85,20 @@ function templateBundleBytes(): Record<Platform, number> {
         "const config = { watchFolders: [require('path').resolve(__dirname, '../../..')] };",
       ),
     );
+    return app;
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+function templateBundleBytes(): Record<Platform, number> {
+  const result = join(TEMPLATE_DIR, 'bundle-bytes.json');
+  if (existsSync(result)) {
+    return JSON.parse(readFileSync(result, 'utf8'));
+  }
+  const app = templateApp();
+  const scratch = mkdtempSync(join(tmpdir(), 'bench-template-'));
+  try {
     const bytes = {} as Record<Platform, number>;
     for (const platform of PLATFORMS) {
       bytes[platform] = bundleBytes(app, platform, scratch);
@@ -105,7 +119,7 @@ function bundles(): void {
       figure(
         `${platform === 'ios' ? 'iOS' : 'Android'} release bundle ÷ bare template app's`,
         ours / template[platform],
-        3,
+        2.3,
         `${(ours / 1e6).toFixed(2)} MB against ${(template[platform] / 1e6).toFixed(2)} MB ` +
           `(the React Native ${REACT_NATIVE} template, the same bundle command)`,
       );

@@ -12,6 +12,7 @@ const BENCHES = [
   { name: 'bridge', faces: [] },
   { name: 'identity', faces: ['.node.ts'] },
   { name: 'startup', faces: [] },
+  { name: 'hermes', faces: [] },
 ];
 const only = process.argv[2];
 

@@ -5,7 +5,7 @@
 //
 // Plain script: the runner puts `__PHONE_CASES__` (the cases, with the app's name and the start
 // address) before the bundle.
-/* global print, __phoneReport, __phone, __PHONE_CASES__ */
+/* global print, __phoneReport, __phone, __PHONE_CASES__, __phoneStartedAt */
 (function (phone, plan) {
   var record = phone.record;
   var loop = phone.loop;
@@ -129,7 +129,7 @@
     ) {
       return false;
     }
-    out('created', { at: loop.now() });
+    out('created', { at: loop.now(), realMs: Date.now() - __phoneStartedAt });
 
     // The page loads: the native view reports the start and the end of the load.
     phone.dispatchEvent(
@@ -182,7 +182,27 @@
     return { name: c.name, replies: since(), at: loop.now() };
   }
 
+  // An app of another kind (the bare template, for the start-up benchmark): run it and time its
+  // first frame.
+  async function firstFrame() {
+    await loop.wait(function () {
+      return false;
+    }, 1);
+    globalThis.RN$AppRegistry.runApplication(plan.appName, {
+      rootTag: 1,
+      initialProps: {},
+      fabric: true,
+    });
+    await loop.wait(function () {
+      return firstError() || record.committedAt !== undefined;
+    }, 3000);
+    if (noErrors('the first frame is drawn')) {
+      out('rendered', { realMs: record.committedAt - __phoneStartedAt });
+    }
+  }
+
   async function main() {
+    if (plan.firstFrameOnly) return firstFrame();
     if (!(await start())) return;
     for (var i = 0; i < plan.cases.length; i++) {
       out('case', await runCase(plan.cases[i]));

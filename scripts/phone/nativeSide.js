@@ -908,6 +908,7 @@ var __phone = (function (platform, profile, loop) {
           set.push(child);
         },
         completeRoot: function (rootTag, children) {
+          if (record.committedAt === undefined) record.committedAt = Date.now();
           onCommit(children);
         },
         registerEventHandler: function (handler) {

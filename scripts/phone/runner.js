@@ -3,7 +3,7 @@
 // With `hermes` (a Hermes VM) the file runs on that VM; without it, in a V8 realm from which every
 // global and member that Hermes lacks is removed (engineGaps.json). Reads back what the driver
 // printed, and maps every error's stack through the bundle's source map to module and line.
-const { spawn } = require('node:child_process');
+const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -19,6 +19,7 @@ const part = name => fs.readFileSync(path.join(__dirname, name), 'utf8');
 function joinFile({ bundleText, platform, profile, plan }) {
   const head = [
     '// The start check: the stand-in native side, the release bundle, the driver.',
+    'var __phoneStartedAt = Date.now();',
     `var __PHONE_PLATFORM__ = ${JSON.stringify(platform)};`,
     `var __PHONE_PROFILE__ = ${JSON.stringify(profile)};`,
     `var __PHONE_CASES__ = ${JSON.stringify(plan)};`,
@@ -70,13 +71,22 @@ function describeError(error, locate) {
   return { text: `${error.message}\n      thrown in ${where}${trail}`, frames };
 }
 
-/** Runs the file on the Hermes VM; hands back what it printed and how it ended. */
-function runOnHermes(hermes, text) {
+/**
+ * Runs the file on the Hermes VM; hands back what it printed and how it ended. With `hermesc`,
+ * the file is first compiled to bytecode as a release build is, and the VM runs that.
+ */
+function runOnHermes(hermes, text, hermesc) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'novark-phone-'));
   const file = path.join(dir, FILE_NAME);
   fs.writeFileSync(file, text);
+  let input = ['-lazy', file];
+  if (hermesc) {
+    const hbc = path.join(dir, 'phone.hbc');
+    execFileSync(hermesc, ['-emit-binary', '-O', '-out', hbc, file], { stdio: 'pipe' });
+    input = [hbc];
+  }
   return new Promise(done => {
-    const child = spawn(hermes, ['-lazy', file], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(hermes, input, { stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', chunk => (stdout += chunk));
@@ -141,13 +151,21 @@ function runInShapedRealm(text) {
  * errors reported while cases ran, and the native modules the bundle asked for that the stand-in
  * does not have.
  */
-async function runPhone({ bundlePath, platform, profile, plan, hermes, root = process.cwd() }) {
+async function runPhone({
+  bundlePath,
+  platform,
+  profile,
+  plan,
+  hermes,
+  hermesc,
+  root = process.cwd(),
+}) {
   const bundleText = fs.readFileSync(bundlePath, 'utf8');
   const mapText = fs.readFileSync(`${bundlePath}.map`, 'utf8');
   const { text, bundleLine } = joinFile({ bundleText, platform, profile, plan });
   const locate = sourceLocator(mapText, root, bundleLine);
   const engine = hermes ? engineOf(hermes) : 'Hermes-shaped V8 realm';
-  const ran = hermes ? await runOnHermes(hermes, text) : await runInShapedRealm(text);
+  const ran = hermes ? await runOnHermes(hermes, text, hermesc) : await runInShapedRealm(text);
 
   const result = { engine, steps: [], cases: [], caseErrors: [], absent: [], done: false };
   for (const line of ran.lines) {
@@ -169,6 +187,9 @@ async function runPhone({ bundlePath, platform, profile, plan, hermes, root = pr
       result.absent = value;
     } else if (kind === 'created') {
       result.createdAt = value.at;
+      result.createdAfterMs = value.realMs;
+    } else if (kind === 'rendered') {
+      result.renderedAfterMs = value.realMs;
     } else if (kind === 'crash') {
       result.steps.push({
         name: 'the driver runs to its end',
