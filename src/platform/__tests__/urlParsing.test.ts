@@ -15,6 +15,8 @@ describe('installing the URL parser on an engine without SharedArrayBuffer', () 
   afterEach(() => {
     Object.defineProperty(scope, 'SharedArrayBuffer', shared);
     if (resizable) {
+      // Puts back the engine's own getter.
+      // eslint-disable-next-line no-extend-native
       Object.defineProperty(ArrayBuffer.prototype, 'resizable', resizable);
     }
     Object.defineProperty(scope, 'URL', url);
