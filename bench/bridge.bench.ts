@@ -19,6 +19,7 @@
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { build } from 'vite';
 import { installUrlParsing } from '../src/platform/urlParsing';
+import type { Handler } from '../src/bridge/messages';
 import { PEERS } from './peers/peers';
 import type { PayloadSize, Peer } from './peers/peers';
 import {

@@ -70,6 +70,7 @@ function dispatcherOnHermes(vm: string): void {
       bytes: number;
       dispatcher: number;
       json: number;
+      asyncEcho?: number;
     };
     figure(
       `dispatcher ÷ parse + reply record on Hermes, ${size(result.size)}`,
@@ -77,6 +78,12 @@ function dispatcherOnHermes(vm: string): void {
       1.05,
       `dispatcher ${us(result.dispatcher)}, parse + reply record ${us(result.json)} per ` +
         `${result.bytes} B request (medians, the VM's clock counts whole ms per sample)`,
+      ...(result.asyncEcho === undefined
+        ? []
+        : [
+            `an echo of an async handler alone (parse, await, reply record) takes ${us(result.asyncEcho)}: ` +
+              `${(result.asyncEcho / result.json).toFixed(2)}× the baseline`,
+          ]),
     );
   }
 }

@@ -39,7 +39,7 @@ describe('installing the URL parser on an engine without SharedArrayBuffer', () 
   test('no SharedArrayBuffer is left behind, and every buffer is of fixed length', () => {
     install();
     expect(typeof scope.SharedArrayBuffer).toBe('undefined');
-    expect(new ArrayBuffer(8).resizable).toBe(false);
+    expect((new ArrayBuffer(8) as unknown as { resizable: unknown }).resizable).toBe(false);
     const getter = Object.getOwnPropertyDescriptor(ArrayBuffer.prototype, 'resizable')!.get!;
     expect(() => getter.call({})).toThrow(/receiver|ArrayBuffer/);
   });
