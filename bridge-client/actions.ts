@@ -51,11 +51,14 @@ export const ACTIONS: readonly ActionName[] = Object.values(Actions);
  * back press at the root of the page's history, an incoming deep link). Never give them a
  * timeout unless the page means to stop waiting.
  */
-export const EVENT_ACTIONS: readonly ActionName[] = [
+export const EVENT_ACTIONS: readonly EventActionName[] = [
   Actions.RESUME,
   Actions.GO_BACK,
   Actions.DEEP_LINK,
 ];
+
+/** The actions answered when an event happens, as `EVENT_ACTIONS` lists them. */
+export type EventActionName = 'resume' | 'goBack' | 'deepLink';
 
 /** Theme values as the page sends them and as they are stored. */
 export type Theme = 'DARK' | 'LIGHT' | 'SYSTEM';
@@ -391,3 +394,4 @@ export type ResultOf<A extends ActionName> = ActionContract[A]['result'];
 type Same<X, Y> = [X] extends [Y] ? ([Y] extends [X] ? true : false) : false;
 type Expect<T extends true> = T;
 export type ContractCoversEveryAction = Expect<Same<ActionName, keyof ActionContract>>;
+export type EventActionsAreActions = Expect<[EventActionName] extends [ActionName] ? true : false>;
