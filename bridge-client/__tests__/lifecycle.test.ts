@@ -1,6 +1,6 @@
 // The client's lifecycle, time limits, events and error codes, against the package's own fake
 // shell (the fake itself is held to the real shell's replies in fakeShell.test.ts).
-import type { BridgeError} from '../index';
+import type { BridgeError } from '../index';
 import { BRIDGE_ERROR_CODES, createBridgeClient } from '../index';
 import { createFakeShell } from '../testing';
 
