@@ -28,7 +28,10 @@ export type FakeRequest = { action: unknown; id?: unknown; payload?: unknown };
 export type FakeHandler<A extends ActionName> = (
   payload: PayloadOf<A>,
   request: FakeRequest,
-) => ResultOf<A> | Promise<ResultOf<A>>;
+) => FakeResult<ResultOf<A>>;
+
+/** A handler's result: the reply's payload; nothing at all for an action whose reply has none. */
+export type FakeResult<R> = undefined extends R ? R | void | Promise<R | void> : R | Promise<R>;
 
 export type FakeHandlers = { [A in ActionName]?: FakeHandler<A> };
 
