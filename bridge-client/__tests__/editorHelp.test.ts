@@ -45,25 +45,33 @@ describe('a call by name in an editor', () => {
   const service = languageService();
   const contract = readFileSync(CONTRACT, 'utf8');
 
-  test.each([...ACTIONS])('"%s" shows its documentation and goes to its contract entry', action => {
-    const position = pageText.indexOf(`.call.${action};`) + '.call.'.length + 1;
-    const info = service.getQuickInfoAtPosition(PAGE, position);
-    const shown = ts.displayPartsToString(info?.documentation);
-    // The first words of the member's comment in the contract.
-    const entry = contract.indexOf(`\n  ${action}: {`);
-    expect(entry).toBeGreaterThan(0);
-    const comment = contract.slice(contract.lastIndexOf('/**', entry), entry);
-    const firstWords = comment
-      .replace(/^\s*(\/\*\*|\*\/|\*)/gm, ' ')
-      .split(/\s+/)
-      .filter(Boolean)
-      .slice(0, 3)
-      .join(' ');
-    expect(shown.replace(/\s+/g, ' ')).toContain(firstWords);
+  test.each([...ACTIONS])(
+    '"%s" shows its documentation and example, and goes to its contract entry',
+    action => {
+      const position = pageText.indexOf(`.call.${action};`) + '.call.'.length + 1;
+      const info = service.getQuickInfoAtPosition(PAGE, position);
+      const shown = ts.displayPartsToString(info?.documentation);
+      // The first words of the member's comment in the contract.
+      const entry = contract.indexOf(`\n  ${action}: {`);
+      expect(entry).toBeGreaterThan(0);
+      const comment = contract.slice(contract.lastIndexOf('/**', entry), entry);
+      const firstWords = comment
+        .replace(/^\s*(\/\*\*|\*\/|\*)/gm, ' ')
+        .split(/\s+/)
+        .filter(Boolean)
+        .slice(0, 3)
+        .join(' ');
+      expect(shown.replace(/\s+/g, ' ')).toContain(firstWords);
+      // Its example, which writes the call.
+      const example = info?.tags?.find(tag => tag.name === 'example');
+      expect(ts.displayPartsToString(example?.text)).toMatch(
+        new RegExp(`bridge\\.(call\\.${action}\\(|on\\('${action}')`),
+      );
 
-    const [definition, ...more] = service.getDefinitionAtPosition(PAGE, position) ?? [];
-    expect(more).toEqual([]);
-    expect(definition?.fileName).toBe(CONTRACT);
-    expect(contract.slice(definition!.textSpan.start).startsWith(action)).toBe(true);
-  });
+      const [definition, ...more] = service.getDefinitionAtPosition(PAGE, position) ?? [];
+      expect(more).toEqual([]);
+      expect(definition?.fileName).toBe(CONTRACT);
+      expect(contract.slice(definition!.textSpan.start).startsWith(action)).toBe(true);
+    },
+  );
 });
