@@ -693,15 +693,17 @@ async function peersInChromium(browser: Browser): Promise<void> {
   });
   try {
     console.log('# Peers, window ↔ iframe postMessage, sequential round trips');
-    const bridge = await openPeer(context, 'bridge-client');
     for (const name of PEERS.filter(peer => peer !== 'bridge-client')) {
+      // A fresh pair of pages for each peer, so neither side has run longer than the other.
+      const bridge = await openPeer(context, 'bridge-client');
       const peer = await openPeer(context, name);
-      for (const [size, count] of [
-        ['small', 500],
-        ['100 kB', 40],
+      // Payload, trips per batch, batches: a small batch takes some 20 ms, so more of them.
+      for (const [size, count, samples] of [
+        ['small', 500, 60],
+        ['100 kB', 40, 24],
       ] as const) {
         const result = await interleaved(
-          16,
+          samples,
           () => peerBatch(peer, count, size),
           () => peerBatch(bridge, count, size),
         );
@@ -720,7 +722,21 @@ async function peersInChromium(browser: Browser): Promise<void> {
         console.log(`    ${name} ${us(result.a)}, bridge-client ${us(result.b)} per trip`);
       }
       await peer.frame.page().close();
+      await bridge.frame.page().close();
     }
+    // What the phone's text channel costs a library that need not pay it: birpc on it against
+    // birpc posting objects, side by side.
+    const objects = await openPeer(context, 'birpc');
+    const texts = await openPeer(context, 'birpc-json');
+    const result = await interleaved(
+      60,
+      () => peerBatch(texts, 500, 'small'),
+      () => peerBatch(objects, 500, 'small'),
+    );
+    console.log(
+      `birpc over JSON texts ÷ birpc posting objects: ${(result.a / result.b).toFixed(2)}× (small payload)`,
+    );
+    console.log(`    over texts ${us(result.a)}, objects ${us(result.b)} per trip`);
   } finally {
     await context.close();
   }
