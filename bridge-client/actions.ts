@@ -51,11 +51,11 @@ export const ACTIONS: readonly ActionName[] = Object.values(Actions);
  * back press at the root of the page's history, an incoming deep link). Never give them a
  * timeout unless the page means to stop waiting.
  */
-export const EVENT_ACTIONS: readonly EventActionName[] = [
+export const EVENT_ACTIONS: readonly ActionName[] = [
   Actions.RESUME,
   Actions.GO_BACK,
   Actions.DEEP_LINK,
-];
+] satisfies readonly EventActionName[];
 
 /** The actions answered when an event happens, as `EVENT_ACTIONS` lists them. */
 export type EventActionName = 'resume' | 'goBack' | 'deepLink';
