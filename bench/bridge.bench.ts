@@ -472,8 +472,8 @@ async function inChromium(): Promise<void> {
 
 const PEER_ORIGIN = 'https://app.novark.com';
 
-/** The peer harness for the browser, bundled once per run. */
-async function peerHarness(): Promise<string> {
+/** One peer's module for the browser, bundled on its own (nothing of another peer in it). */
+async function peerBundle(peer: Peer): Promise<string> {
   const output = await build({
     configFile: false,
     logLevel: 'warn',
@@ -482,17 +482,17 @@ async function peerHarness(): Promise<string> {
       write: false,
       minify: false,
       target: 'es2022',
-      lib: { entry: 'bench/peers/harness.ts', formats: ['es'], fileName: 'harness' },
+      lib: { entry: `bench/peers/${peer}.ts`, formats: ['es'], fileName: peer },
     },
   });
   const [result] = Array.isArray(output) ? output : [output];
-  const chunk = (result as { output: Array<{ type: string; code?: string }> }).output.find(
+  const chunks = (result as { output: Array<{ type: string; code?: string }> }).output.filter(
     item => item.type === 'chunk',
   );
-  if (!chunk?.code) {
-    throw new Error('The peer harness did not build');
+  if (chunks.length !== 1 || !chunks[0]!.code) {
+    throw new Error(`The ${peer} bundle did not build as one module`);
   }
-  return chunk.code;
+  return chunks[0]!.code;
 }
 
 type PeerPage = { name: Peer; frame: Frame };
@@ -516,49 +516,80 @@ function peerBatch(peer: PeerPage, count: number, size: PayloadSize): Promise<nu
   );
 }
 
-// Each library in a page of its own, its host answering in the top window and its client asking
-// from the frame; bridge-client's batches alternate with each peer's, so both meet the same load.
+// Each library in a page of its own, loading only its own bundle, its host answering in the top
+// window and its client asking from the frame; bridge-client's batches alternate with each peer's,
+// so both meet the same load.
 async function peersInChromium(browser: Browser): Promise<void> {
-  const harness = await peerHarness();
+  const bundles = new Map<string, string>();
+  for (const peer of PEERS) {
+    bundles.set(peer, await peerBundle(peer));
+  }
   const context = await browser.newContext();
   const page = (body: string) => `<!doctype html><meta charset="utf-8"><body>${body}</body>`;
   await context.route(`${PEER_ORIGIN}/bench/**`, route => {
-    const path = new URL(route.request().url()).pathname;
-    if (path === '/bench/harness.js') {
-      return route.fulfill({ contentType: 'text/javascript', body: harness });
+    const url = new URL(route.request().url());
+    const script = /^\/bench\/([a-z-]+)\.js$/.exec(url.pathname)?.[1];
+    if (script && bundles.has(script)) {
+      return route.fulfill({ contentType: 'text/javascript', body: bundles.get(script)! });
     }
-    if (path === '/bench/host.html' || path === '/bench/frame.html') {
+    const peer = url.searchParams.get('peer') ?? '';
+    if (
+      (url.pathname === '/bench/host.html' || url.pathname === '/bench/frame.html') &&
+      bundles.has(peer)
+    ) {
       return route.fulfill({
         contentType: 'text/html',
-        body: page('<script type="module" src="/bench/harness.js"></script>'),
+        body: page(`<script type="module" src="/bench/${peer}.js"></script>`),
       });
     }
     return route.fulfill({ status: 404, body: '' });
   });
   try {
     console.log('# Peers, window ↔ iframe postMessage, sequential round trips');
-    const bridge = await openPeer(context, 'bridge-client');
     for (const name of PEERS.filter(peer => peer !== 'bridge-client')) {
+      // A fresh pair of pages for each peer, so neither side has run longer than the other.
+      const bridge = await openPeer(context, 'bridge-client');
       const peer = await openPeer(context, name);
-      for (const [size, count] of [
-        ['small', 500],
-        ['100 kB', 40],
+      // Payload, trips per batch, batches: a small batch takes some 20 ms, so more of them.
+      for (const [size, count, samples] of [
+        ['small', 500, 60],
+        ['100 kB', 40, 24],
       ] as const) {
         const result = await interleaved(
-          16,
+          samples,
           () => peerBatch(peer, count, size),
           () => peerBatch(bridge, count, size),
         );
         // penpal moves to a MessagePort of its own after its handshake, a channel the phone's web
-        // view does not offer: its line says so.
-        const label = name === 'penpal' ? 'penpal over its own MessagePort' : name;
+        // view does not offer: its line says so. "birpc-json" is birpc on the phone's channel:
+        // texts, written and read as JSON, each reply re-dispatched on the page's window.
+        const label =
+          name === 'penpal'
+            ? 'penpal over its own MessagePort'
+            : name === 'birpc-json'
+              ? 'birpc over JSON texts, as the phone carries them,'
+              : name;
         console.log(
           `${label} ÷ bridge-client: ${(result.a / result.b).toFixed(2)}× (${size} payload)`,
         );
         console.log(`    ${name} ${us(result.a)}, bridge-client ${us(result.b)} per trip`);
       }
       await peer.frame.page().close();
+      await bridge.frame.page().close();
     }
+    // What the phone's text channel costs a library that need not pay it: birpc on it against
+    // birpc posting objects, side by side.
+    const objects = await openPeer(context, 'birpc');
+    const texts = await openPeer(context, 'birpc-json');
+    const result = await interleaved(
+      60,
+      () => peerBatch(texts, 500, 'small'),
+      () => peerBatch(objects, 500, 'small'),
+    );
+    console.log(
+      `birpc over JSON texts ÷ birpc posting objects: ${(result.a / result.b).toFixed(2)}× (small payload)`,
+    );
+    console.log(`    over texts ${us(result.a)}, objects ${us(result.b)} per trip`);
   } finally {
     await context.close();
   }

@@ -13,7 +13,7 @@ const CONTRACT = path.join(ROOT, 'bridge-client', 'actions.ts');
 const REFERENCE = path.join(ROOT, 'docs', 'bridge-actions.md');
 
 // The tags a contract member's comment may carry, in the order the reference shows them.
-const TAGS = ['payload', 'reply', 'error', 'platform', 'simulator'];
+const TAGS = ['payload', 'reply', 'error', 'platform', 'simulator', 'example'];
 
 function oneLine(text) {
   return text.replace(/\s+/g, ' ').trim();
@@ -162,9 +162,12 @@ function renderReference({ actions, types }) {
     'with the same `id`: `type` "message" with the result as `payload` (left out when there is none),',
     'or `type` "error" with a text as `payload`. Every action also answers an action text it does not',
     'know (letter case counts) with the error "There is no handler for this message: " and that text.',
-    'With `@novark/bridge-client`, `request(action, payload)` types both sides from this table and',
-    'rejects with a `BridgeError` of kind "error-reply" whose message is the error text. See the',
-    "[page author's guide](bridge-guide.md) for time-outs, aborts and the other error kinds.",
+    "Any action may also get the JSON writer's own message when its result cannot be written as JSON",
+    'text. With `@novark/bridge-client`, `request(action, payload)` and `call.<action>(payload)` type',
+    'both sides from this table; an error reply rejects with a `BridgeError` whose `code` is',
+    '"no-handler" for an action the app does not know (an older app version) and "refused" for every',
+    'error text listed below, the text being its `message`. See the',
+    "[page author's guide](bridge-guide.md) for time-outs, aborts, events and the other error codes.",
     '',
     'Actions marked **waits** stay open until their event happens: give them no time-out unless the',
     'page means to stop waiting.',
@@ -200,6 +203,9 @@ function renderReference({ actions, types }) {
     }
     for (const note of tags.simulator ?? []) {
       lines.push(`- Simulator: ${note}`);
+    }
+    for (const example of tags.example ?? []) {
+      lines.push(`- Example: ${code(example)}`);
     }
     lines.push('');
   }

@@ -41,10 +41,7 @@ describe('the action reference', () => {
     [
       'an action without a doc comment',
       (text: string) =>
-        text.replace(
-          /\/\*\* Opens the hidden environment switch dialog; answered at once. \*\/\n/,
-          '',
-        ),
+        text.replace(/\n {3}\* Opens the hidden environment switch dialog; answered at once\./, ''),
       /"openRedirectModal" has no doc comment/,
     ],
     [

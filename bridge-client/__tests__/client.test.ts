@@ -1,11 +1,20 @@
 import { createDispatcher } from '../../src/bridge/dispatcher';
 import { Actions } from '../../src/bridge/Actions';
 import type { Handler } from '../../src/bridge/messages';
+import { NO_HANDLER_MESSAGE } from '../../src/bridge/messages';
 import { createSenderCheck } from '../../src/bridge/senderCheck';
 import { createSendQueue } from '../../src/bridge/sendQueue';
+import { REPLACED_MESSAGE } from '../../src/services/deeplink/deepLinkDelivery';
 import { ACTIONS } from '../actions';
 import type { BridgeWindow } from '../index';
-import { BridgeError, createBridgeClient } from '../index';
+import {
+  BridgeError,
+  createBridgeClient,
+  DEEP_LINK_REPLACED_TEXT,
+  NO_HANDLER_TEXT,
+} from '../index';
+import type { FakeHandlers } from '../testing';
+import { createFakeShell } from '../testing';
 
 type Listener = (event: { data?: unknown; source?: unknown }) => void;
 
@@ -239,5 +248,58 @@ describe('a bridge client talking to the shell', () => {
     expect(win.count + doc.count).toBe(2);
     client.dispose();
     expect(win.count + doc.count).toBe(0);
+  });
+});
+
+describe('the fake shell of the testing entry point', () => {
+  test("knows the shell's own texts", () => {
+    expect(NO_HANDLER_TEXT).toBe(`${NO_HANDLER_MESSAGE}: `);
+    expect(DEEP_LINK_REPLACED_TEXT).toBe(REPLACED_MESSAGE);
+  });
+
+  // The same request texts to the real dispatcher and to the fake, with the same handlers: the
+  // same reply texts, on the same target.
+  const HANDLERS = {
+    setTheme: async () => undefined,
+    getDeviceInfo: async () => ({ platform: 'iOS', locale: 'en_US' }),
+    getLocalData: async () => null,
+    navigate: async (request: { payload?: unknown }) => {
+      throw new Error(`Invalid page: ${String(request.payload)}`);
+    },
+  };
+  test.each([
+    ['a normal reply without a payload', '{"action":"setTheme","id":"a1","payload":"DARK"}'],
+    ['a normal reply with one', '{"action":"getDeviceInfo","id":7}'],
+    ['a null result', '{"action":"getLocalData","id":["x"]}'],
+    ['a refusal', '{"action":"navigate","id":"a2","payload":"Nowhere"}'],
+    ['no handler', '{"action":"SetTheme","id":"a3"}'],
+    ['no id', '{"action":"setTheme"}'],
+    ['no JSON', '{"action":'],
+  ])('answers %s as the shell does', async (_label, text) => {
+    for (const android of [false, true]) {
+      const real = pageWithShell(HANDLERS as unknown as Record<string, Handler>, android);
+      const fromShell: string[] = [];
+      (android ? real.doc : real.win).addEventListener('message', event =>
+        fromShell.push(event.data as string),
+      );
+      real.page.ReactNativeWebView!.postMessage(text);
+
+      const fakeHandlers = Object.fromEntries(
+        Object.entries(HANDLERS).map(([action, handler]) => [
+          action,
+          (payload: unknown) => handler({ payload }),
+        ]),
+      ) as FakeHandlers;
+      const shell = createFakeShell({
+        handlers: fakeHandlers,
+        platform: android ? 'android' : 'ios',
+      });
+      const fromFake: string[] = [];
+      const target = android ? shell.window.document! : shell.window;
+      target.addEventListener('message', event => fromFake.push(event.data as string));
+      shell.window.ReactNativeWebView!.postMessage(text);
+      await settle();
+      expect(fromFake).toEqual(fromShell);
+    }
   });
 });

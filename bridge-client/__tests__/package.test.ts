@@ -1,8 +1,18 @@
-// The package as a web app gets it: packed, installed from the tarball into an app outside this
-// repository, type-checked and bundled there with the repository's own TypeScript and Vite (the
-// scratch app installs nothing from a registry), and the bundle run against a stand-in shell.
+// The package as a web app gets it: built and packed from a copy of its folder outside this
+// repository with nothing but its own install, installed from the tarball into an app outside
+// this repository, type-checked and bundled there with the repository's own TypeScript and Vite
+// (nothing is fetched from a registry: npm installs from its cache), and the bundle run against a
+// stand-in shell.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -32,7 +42,14 @@ function runOk(command: string, args: string[], cwd: string) {
 
 const PAGE = `
 import { BridgeError, createBridgeClient, deepLinkTarget, EVENT_ACTIONS } from '@novark/bridge-client';
-import type { DeviceInfo, PayloadOf, Theme } from '@novark/bridge-client';
+import type { BridgeErrorCode, DeviceInfo, PayloadOf, Theme } from '@novark/bridge-client';
+import { createFakeShell } from '@novark/bridge-client/testing';
+
+export const fake = createFakeShell({ handlers: { setTheme: () => undefined } });
+export const stop: () => void = createBridgeClient({ window: fake.window }).on('deepLink', (link: string) => {
+  console.log(link);
+});
+export const codes: BridgeErrorCode[] = ['no-handler', 'refused'];
 
 const bridge = createBridgeClient();
 
@@ -40,6 +57,7 @@ export async function start(origin: string): Promise<string> {
   const info: DeviceInfo = await bridge.request('getDeviceInfo', undefined, { timeoutMs: 5000 });
   const event: PayloadOf<'trackBrazeAnalytics'> = ['opened_orders', null];
   await bridge.request('trackBrazeAnalytics', event);
+  await bridge.call.changeBrazeUser();
   const theme: Theme = 'DARK';
   try {
     await bridge.request('setTheme', theme);
@@ -63,10 +81,18 @@ export async function wrong() {
   await bridge.request('trackBrazeAnalytics', ['opened_orders', 'push']);
   const supported: boolean = await bridge.request('getDeviceInfo');
   await bridge.request('noSuchAction');
+  await bridge.request('getCredentials');
+  await bridge.request('requestPermissions');
+  await bridge.request('navigate');
+  await bridge.request('openUrl');
+  await bridge.call.setTheme();
+  await bridge.call.openUrl({ address: '/help' });
+  bridge.on('deepLink', (link: number) => link);
+  bridge.on('getDeviceInfo', () => {});
   return supported;
 }
 `;
-const WRONG_LINES = [4, 5, 6, 7, 8, 9];
+const WRONG_LINES = [4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17];
 
 // A page that takes one helper: the rest of the package stays out of its bundle.
 const LINK_ONLY = `
@@ -121,8 +147,15 @@ describe('the packed bridge client in an app of its own', () => {
     rmSync(scratch, { recursive: true, force: true });
   });
 
-  test('packs, installs, type-checks (a wrong payload fails), bundles and runs', () => {
-    const packed = runOk('npm', ['pack', '--json', '--pack-destination', scratch], PACKAGE);
+  test('packs on its own, installs, type-checks (a wrong or missing payload fails), bundles and runs', () => {
+    // The package's folder alone, as a fresh clone has it, with only its own install.
+    const source = join(scratch, 'bridge-client');
+    cpSync(PACKAGE, source, {
+      recursive: true,
+      filter: path => !/[/\\](node_modules|dist|__tests__)$|\.tgz$/.test(path),
+    });
+    runOk('npm', ['ci', '--offline', '--no-audit', '--no-fund'], source);
+    const packed = runOk('npm', ['pack', '--json', '--pack-destination', scratch], source);
     const [tarball] = JSON.parse(packed.stdout.slice(packed.stdout.indexOf('['))) as Array<{
       filename: string;
       files: Array<{ path: string }>;
@@ -136,6 +169,8 @@ describe('the packed bridge client in an app of its own', () => {
       'dist/deepLinkTarget.js',
       'dist/index.d.ts',
       'dist/index.js',
+      'dist/testing.d.ts',
+      'dist/testing.js',
       'package.json',
     ]);
 
@@ -210,6 +245,7 @@ describe('the packed bridge client in an app of its own', () => {
       posted: [
         { action: 'getDeviceInfo' },
         { action: 'trackBrazeAnalytics', payload: ['opened_orders', null] },
+        { action: 'changeBrazeUser' },
         { action: 'setTheme', payload: 'DARK' },
         { action: 'deepLink' },
       ],

@@ -16,6 +16,49 @@ import type { PageReply } from '../helpers/pageBridge';
 import { renderPageBridge } from '../helpers/pageBridge';
 import { none, PAYLOADS } from '../helpers/contractPayloads';
 
+// Whether each action's type lets the page leave the payload out (the client then takes the call
+// without one). The type checker holds every entry to the contract, and where it says yes, "no
+// payload" is among the payloads drawn.
+const MAY_LEAVE_OUT: { [A in ActionName]: undefined extends PayloadOf<A> ? true : false } = {
+  getLocalData: true,
+  setLocalData: true,
+  getDeviceInfo: true,
+  requestPermissions: false,
+  checkPermissions: false,
+  debug: true,
+  getGeolocationPosition: true,
+  getCredentials: false,
+  saveCredentials: false,
+  hasCredentials: false,
+  removeCredentials: false,
+  isBiometricsSupported: true,
+  startWorkflowSession: true,
+  clearWorkflowSession: true,
+  isWorkflowSessionAvailable: true,
+  initializeFourthline: true,
+  setTrackingConsent: true,
+  startDocumentComponent: true,
+  startBiometricsComponent: true,
+  cancelLocationRequest: true,
+  requestLocationAuthorization: true,
+  requestCameraAuthorization: true,
+  changeBrazeUser: true,
+  trackBrazeAnalytics: true,
+  openUrl: false,
+  openSettings: true,
+  resume: true,
+  deepLink: true,
+  navigate: false,
+  setTheme: false,
+  openRedirectModal: true,
+  goBack: true,
+};
+
+function payloadsOf(action: ActionName): fc.Arbitrary<unknown> {
+  const drawn = PAYLOADS[action] as fc.Arbitrary<unknown>;
+  return MAY_LEAVE_OUT[action] && drawn !== none ? fc.oneof(none, drawn) : drawn;
+}
+
 type Bridge = Awaited<ReturnType<typeof renderPageBridge>>;
 
 // Devices that answer well, where the fakes' first state would fail the call whatever the payload.
@@ -77,7 +120,7 @@ describe.each(['ios', 'android'] as const)('on %s, every payload the contract ad
     const bridge = await renderPageBridge();
     const cause = EVENTS[action];
     await fc.assert(
-      fc.asyncProperty(PAYLOADS[action] as fc.Arbitrary<unknown>, async payload => {
+      fc.asyncProperty(payloadsOf(action), async payload => {
         const id = bridge.post(action, payload);
         if (cause) {
           expect(await bridge.replyTo(id)).toBeUndefined();
@@ -89,8 +132,11 @@ describe.each(['ios', 'android'] as const)('on %s, every payload the contract ad
           reply: expect.objectContaining({ id, type: 'message' }),
         });
       }),
-      // Payloads with nothing to draw run once.
-      { numRuns: PAYLOADS[action] === none ? 1 : 30 },
+      // Payloads with nothing to draw run once; "no payload" runs first wherever it is allowed.
+      {
+        numRuns: PAYLOADS[action] === none ? 1 : 30,
+        examples: MAY_LEAVE_OUT[action] && PAYLOADS[action] !== none ? [[undefined]] : [],
+      },
     );
   });
 });
