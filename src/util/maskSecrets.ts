@@ -368,6 +368,10 @@ function maskShapes(text: string): string {
   if (shown.includes('eyJ')) {
     shown = shown.replace(JWT, MASK);
   }
+  // Before the pairs, whose value ends at the first space of an IBAN written in groups.
+  if (/[A-Z]{2}\d{2}/.test(shown)) {
+    shown = maskIbans(shown);
+  }
   if (shown.includes('"')) {
     shown = maskPairs(QUOTED_PAIR, shown);
     shown = maskPairs(NAMED_VALUE, shown);
@@ -393,9 +397,6 @@ function maskShapes(text: string): string {
   }
   if (/\d{4}/.test(shown)) {
     shown = shown.replace(CARD_NUMBER, number => (isCardNumber(number) ? MASK : number));
-  }
-  if (/[A-Z]{2}\d{2}/.test(shown)) {
-    shown = maskIbans(shown);
   }
   return shown;
 }

@@ -11,7 +11,9 @@ const MASTERCARD = '5555555555554444';
 const AMEX = '378282246310005';
 const DIGEST_HASH = '6629fae49393a05397450978507c4ef1';
 const DIGEST = `Digest username="ann", realm="novark", nonce="dcd98b7102dd2f0e", uri="/api/orders", response="${DIGEST_HASH}"`;
-const IBAN_PRINTED = 'NL91 ABNA 0417 1643 00';
+// Not the IBANs of the data without secrets below, so that those may show.
+const IBAN_PRINTED = 'FR14 2004 1010 0505 0001 3M02 606';
+const IBAN = 'GB82WEST12345698765432';
 
 export type SecretShape = [label: string, payload: unknown, secret: string];
 
@@ -133,9 +135,10 @@ export const SECRET_SHAPES: SecretShape[] = [
   ['a multi-word label in console arguments', ['login', 'Your one-time password:', SECRET], SECRET],
   ['a multi-word label before a colon', { error: `Wrong security code: ${SECRET}` }, SECRET],
   ['an SMS code after a colon', `Your SMS code: ${SECRET}`, SECRET],
-  ['an IBAN in its printed groups', { note: `paid from ${IBAN_PRINTED} today` }, 'ABNA 0417 1643'],
-  ['an IBAN after its label', 'IBAN DE89370400440532013000 was used', '370400440532013000'],
-  ['an IBAN under its name', { iban: 'DE89370400440532013000' }, '370400440532013000'],
+  ['an IBAN in its printed groups', { note: `paid from ${IBAN_PRINTED} today` }, '2004 1010 0505'],
+  ['an IBAN in groups after its label', `IBAN: ${IBAN_PRINTED}`, '2004 1010 0505'],
+  ['an IBAN after its label', `IBAN ${IBAN} was used`, 'WEST12345698765432'],
+  ['an IBAN under its name', { iban: IBAN }, 'WEST12345698765432'],
 ];
 
 /** Data that names and holds no secret: every place shows it as it is. */

@@ -178,6 +178,7 @@ describe('maskPlainText', () => {
     ['ref 4111-1111-1111-1112, 4111 1111 111', 'ref 4111-1111-1111-1112, 4111 1111 111'],
     ['ISIN US0378331005 IBAN DE89370400440532013000', 'ISIN US0378331005 IBAN ••••••'],
     ['paid from NL91 ABNA 0417 1643 00 today', 'paid from •••••• today'],
+    ['IBAN: GB82 WEST 1234 5698 7654 32.', 'IBAN: ••••••.'],
     // A failed check is no IBAN; a whole one without a label is an account the page lists.
     [
       'IBAN NL91 ABNA 0417 1643 01, NL91ABNA0417164300',
