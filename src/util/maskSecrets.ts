@@ -202,7 +202,8 @@ const SCHEME_CREDENTIALS = /\b(Bearer|Basic)(\s+)([\w\-.~+/]+=*)/gi;
 const DIGEST_RESPONSE =
   /((?<![\w-])response\s*=\s*)(\\*"(?:[^"\\]|\\(?!\\*"))*(?:\\*")?|[^\s,"\\]+)/gi;
 // A segment of an address path that names what follows it: `/token/<token>`, `/session/<id>`.
-const PATH_SEGMENT = /(?<=\/)([A-Za-z][\w-]{0,40})\/([^/?#\s"'<>\\&;,]+)/g;
+const SEGMENT_NAME = /^[A-Za-z][\w-]{0,40}$/;
+const SEGMENT_VALUE_END = /[/?#\s"'<>\\&;,]/;
 const NAMING_SEGMENTS = /^(?:keys?|tokens|sessions|secrets)$/i;
 // A whole header line: its value may hold spaces ("Token abc", "a=1; b=2").
 const HEADER_LINE = /(?<![\w-])((?:proxy-)?authorization|(?:set-)?cookie)(\s*:\s*)([^\r\n"\\]+)/gi;
@@ -231,6 +232,8 @@ const ENCODED_PAIR =
 // `security code: 1234`, `my password: …`: a label of a few words before a colon.
 const PHRASE_PAIR =
   /((?<![A-Za-z0-9_.-])((?:[A-Za-z][\w-]*[ \t]+){1,4}[A-Za-z][\w-]*)[ \t]*:(?!\/\/)[ \t]*)((?:[^"\\&\s;,}\]]|\\(?!\\*"))*)/g;
+// Whether a text holds two words before a colon at all, before PHRASE_PAIR looks for them.
+const PHRASE_BEFORE_COLON = /[A-Za-z][ \t]+[A-Za-z][\w-]*[ \t]*:/;
 const USER_INFO = /(\/\/)([^/\s@?#"'<>\\]+)(@)/g;
 // HTML form fields and XML elements named as secrets: an element, its attributes, its text.
 const ELEMENT =
@@ -271,26 +274,31 @@ function maskPairs(
 // A path segment after one that names a secret (`/token/…`, `/api/session/…/orders`) is masked
 // when it looks like a credential; `/token/refresh` or `/auth/login` name pages and stay.
 function maskPathTokens(text: string): string {
-  const segment = new RegExp(PATH_SEGMENT.source, 'g');
   let shown = '';
   let done = 0;
-  for (let match = segment.exec(text); match !== null; match = segment.exec(text)) {
-    const [, name = '', value = ''] = match;
-    const valueAt = match.index + name.length + 1;
-    if (
-      (isSecretName(name) || NAMING_SEGMENTS.test(name)) &&
-      !value.startsWith(MASK) &&
-      looksLikeCredential(value)
-    ) {
-      shown += text.slice(done, valueAt) + MASK;
-      done = valueAt + value.length;
-      segment.lastIndex = done;
-    } else {
-      // The value may itself name the next segment.
-      segment.lastIndex = valueAt;
+  // Each segment between two slashes may name the one after it.
+  let slash = text.indexOf('/');
+  while (slash !== -1) {
+    const next = text.indexOf('/', slash + 1);
+    if (next === -1) {
+      break;
+    }
+    const name = text.slice(slash + 1, next);
+    slash = next;
+    if (!SEGMENT_NAME.test(name) || !(NAMING_SEGMENTS.test(name) || isSecretName(name))) {
+      continue;
+    }
+    const rest = text.slice(next + 1);
+    const end = rest.search(SEGMENT_VALUE_END);
+    const value = end === -1 ? rest : rest.slice(0, end);
+    if (value !== '' && !value.startsWith(MASK) && looksLikeCredential(value)) {
+      shown += text.slice(done, next + 1) + MASK;
+      done = next + 1 + value.length;
+      // A masked value names nothing after it.
+      slash = text.indexOf('/', done);
     }
   }
-  return shown + text.slice(done);
+  return done === 0 ? text : shown + text.slice(done);
 }
 
 function maskElements(text: string): string {
@@ -383,7 +391,7 @@ function maskShapes(text: string): string {
   if (shown.includes('=') || shown.includes(':')) {
     shown = maskPairs(ANY_PAIR, shown);
   }
-  if (shown.includes(':')) {
+  if (shown.includes(':') && PHRASE_BEFORE_COLON.test(shown)) {
     shown = maskPairs(PHRASE_PAIR, shown, phraseNamesSecret);
   }
   if (shown.includes('/')) {
