@@ -1,9 +1,21 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { ActionHandler } from '../../bridge/messages';
 import { payloadJson } from '../../bridge/payload';
 import { useStorage } from '../../storage/StorageProvider';
 import { hasValue } from '../../util/values';
 import { createLocalDataWriter } from './localDataWriter';
+
+type Writer = ReturnType<typeof createLocalDataWriter>;
+const writers = new WeakMap<object, Writer>();
+
+function writerOf(owner: object): Writer {
+  let writer = writers.get(owner);
+  if (!writer) {
+    writer = createLocalDataWriter();
+    writers.set(owner, writer);
+  }
+  return writer;
+}
 
 /**
  * Builds the "setLocalData" handler: stores the whole payload as the page's local data and answers
@@ -14,8 +26,9 @@ import { createLocalDataWriter } from './localDataWriter';
  */
 export function useSetLocalData(): ActionHandler<'setLocalData'> {
   const { getValue, storeValue } = useStorage();
-  // One writer per screen, so the page's writes reach the store one by one, in order.
-  const [write] = useState(createLocalDataWriter);
+  // One writer per settings owner, which lives for the whole run: writes still on their way when
+  // the web view screen is replaced keep their place before those of the screen shown next.
+  const write = useMemo(() => writerOf(storeValue), [storeValue]);
   return useCallback<ActionHandler<'setLocalData'>>(
     async request => {
       const payload = payloadJson(request);

@@ -4,6 +4,8 @@
 import { act } from '@testing-library/react-native';
 import { fakeStore } from '../../../../test/fakes/asyncStorage';
 import { fakeLegacyStorage } from '../../../../test/fakes/legacyStorage';
+import { lastWebView } from '../../../../test/fakes/WebView';
+import { PAGE, renderPageBridge } from '../../../../test/helpers/pageBridge';
 import type { Reply } from '../../../../test/helpers/renderHandlers';
 import {
   payloadOf,
@@ -121,6 +123,28 @@ test("a write the store confirms after the first getLocalData's takeover was han
   // The store applied the takeover last, and memory says so.
   expect(bridge.storage().getValue(KEY)).toEqual(C);
   expect(await restartReading(bridge)).toEqual(C);
+});
+
+test("a write still on its way when the web view screen is replaced keeps its place before the next screen's", async () => {
+  fakeStore.data.set(KEY, encodeValue(A));
+  storeLegacyData({ localData: 1 });
+  const shell = await renderPageBridge();
+  fakeStore.holdWrites();
+  const first = lastWebView();
+  shell.post('setLocalData', B, first);
+  await shell.setNetwork({ isConnected: false });
+  await shell.setNetwork({ isConnected: true });
+  const second = lastWebView();
+  expect(second).not.toBe(first);
+  act(() => second.props.onLoadEnd!({ nativeEvent: { url: PAGE, canGoBack: false } }));
+  refuse(C);
+  const refused = shell.post('setLocalData', C, second);
+  // The new screen's write waits behind the earlier one.
+  expect(fakeStore.heldWrites).toBe(1);
+  fakeStore.stopHoldingWrites();
+  expect(await shell.replyTo(refused, second)).toMatchObject({ id: refused, ...REFUSED });
+  expect(shell.storage().getValue(KEY)).toEqual(B);
+  expect(fakeStore.data.get(KEY)).toBe(encodeValue(B));
 });
 
 describe('a refused write over a value that reads back as no value', () => {
