@@ -1,6 +1,6 @@
 // The page sends secrets in every shape; the simulator's traffic view, console section, local
-// log, list of opened addresses and banner show none of them, and show data without secrets as
-// it is.
+// log, list of opened addresses, banner and engagement section show none of them, and show data
+// without secrets as it is.
 import { expect, test } from '@playwright/test';
 import type { Simulator } from './simulator';
 import { openSimulator } from './simulator';
@@ -38,20 +38,32 @@ test.describe('secrets in the simulator’s views', () => {
       ...SECRET_SHAPES.map(([, payload]) => payload),
       ...PLAIN_DATA.map(([, p]) => p),
     ];
-    await post(
-      sim,
-      payloads.map((payload, i) => ({ action: 'debug', id: `s${i}`, payload })),
-    );
+    const requests = payloads.map((payload, i) => ({ action: 'debug', id: `s${i}`, payload }));
     const traffic = page.getByTestId('bridge-traffic');
-    await expect(traffic).toContainText('"id":"s0"');
-    await expect(traffic).toContainText(`"id":"s${payloads.length - 1}"`);
     const lines = page.getByTestId('console-lines');
-    await expect(lines.locator('li')).toHaveCount(payloads.length - 1); // the 5 kB one is cut
-    const shown = `${await traffic.innerText()}\n${await lines.innerText()}`;
-    expectNoSecret(shown);
-    for (const [, payload] of PLAIN_DATA) {
-      expect(await traffic.innerText()).toContain(JSON.stringify(payload));
+    // The view keeps the newest 200 texts, a request and its reply each: so in batches, cleared
+    // in between.
+    const BATCH = 80;
+    let shown = '';
+    for (let start = 0; start < requests.length; start += BATCH) {
+      const batch = requests.slice(start, start + BATCH);
+      const clear = page.locator('[data-testid="bridge-traffic"] ~ button', { hasText: 'Clear' });
+      if (await clear.isVisible()) {
+        await clear.click();
+      }
+      await post(sim, batch);
+      await expect(traffic).toContainText(`"id":"${batch[0]!.id}"`);
+      await expect(traffic).toContainText(`"id":"${batch[batch.length - 1]!.id}"`);
+      // A text the view had to cut (the 5 kB one) is no request the console section can read.
+      const cut = batch.filter(request => JSON.stringify(request).length > 2000).length;
+      await expect(lines.locator('li')).toHaveCount(batch.length - cut);
+      const trafficText = await traffic.innerText();
+      shown += `${trafficText}\n${await lines.innerText()}\n`;
+      for (const request of batch.filter(r => PLAIN_DATA.some(([, p]) => p === r.payload))) {
+        expect(trafficText).toContain(JSON.stringify(request.payload));
+      }
     }
+    expectNoSecret(shown);
   });
 
   test('the local log shows no secret', async ({ page }) => {
@@ -67,6 +79,49 @@ test.describe('secrets in the simulator’s views', () => {
     );
     await expect(entries).toHaveCount(before + SECRET_SHAPES.length);
     expectNoSecret(await page.getByTestId('local-log').innerText());
+  });
+
+  test('the engagement section shows no secret in events or the user, and plain data as it is', async ({
+    page,
+  }) => {
+    const sim = await openSimulator(page);
+    const events = page.getByTestId('custom-events');
+    const isRecord = (value: unknown) =>
+      typeof value === 'object' && value !== null && !Array.isArray(value);
+    const propertiesOf = (payload: unknown) => (isRecord(payload) ? payload : { detail: payload });
+    // The section keeps the newest 100 events: in batches, cleared in between.
+    const shapes = [
+      ...SECRET_SHAPES.map(([, payload]) => payload),
+      ...PLAIN_DATA.map(([, p]) => p),
+    ];
+    const BATCH = 60;
+    let shown = '';
+    for (let start = 0; start < shapes.length; start += BATCH) {
+      const batch = shapes.slice(start, start + BATCH);
+      const clear = page.locator('[data-testid="custom-events"] ~ button', { hasText: 'Clear' });
+      if (await clear.isVisible()) {
+        await clear.click();
+      }
+      await post(
+        sim,
+        batch.map((payload, i) => ({
+          action: 'trackBrazeAnalytics',
+          id: `e${start + i}`,
+          payload: [`event_${start + i}`, propertiesOf(payload)],
+        })),
+      );
+      await expect(events.locator('li')).toHaveCount(batch.length);
+      shown += `${await events.innerText()}\n`;
+      for (const payload of batch.filter(p => PLAIN_DATA.some(([, plain]) => plain === p))) {
+        expect(await events.innerText()).toContain(JSON.stringify(propertiesOf(payload)));
+      }
+    }
+    expectNoSecret(shown);
+    // The user the page names is shown masked too.
+    await post(sim, [
+      { action: 'changeBrazeUser', id: 'u', payload: `pin=${SECRET_SHAPES[0]![2]}` },
+    ]);
+    await expect(page.getByTestId('engagement-user')).toHaveText('pin=••••••');
   });
 
   test('the opened-address banner and list show no secret', async ({ page }) => {

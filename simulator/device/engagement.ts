@@ -1,6 +1,7 @@
 // The engagement client's side of the simulated phone: the system's notification permission (and
 // its dialog over the phone), the current user and the custom events the app logged. The
 // permission and the user are kept across restarts, as the phone and the client keep them.
+import { maskSecrets } from '../../src/util/maskSecrets';
 import { getDevice } from './deviceState';
 import { sharedInstance } from './sharedInstance';
 
@@ -40,12 +41,21 @@ function readPermission(storage: Storage | undefined): SimNotificationPermission
   return value === 'granted' || value === 'denied' ? value : 'notDetermined';
 }
 
+// What the panel shows of a value the app handed the client: its JSON, with secrets masked by the
+// one masking function every other panel uses.
 function describe(value: unknown): string {
+  const shown = maskSecrets(value);
   try {
-    return value === undefined ? 'undefined' : (JSON.stringify(value) ?? String(value));
+    return shown === undefined ? 'undefined' : (JSON.stringify(shown) ?? String(shown));
   } catch {
-    return String(value);
+    return String(shown);
   }
+}
+
+// The SDK authentication signature is a credential: it is masked as a field of that name is
+// anywhere else, so the panel shows only whether one was given.
+function describeSignature(signature: unknown): string {
+  return describe(signature == null ? signature : maskSecrets({ signature }));
 }
 
 export class Engagement {
@@ -110,8 +120,10 @@ export class Engagement {
   }
 
   changeUser(userId: unknown, signature: unknown): void {
-    this.call(`changeUser(${describe(userId)}, ${describe(signature)})`);
-    const user = typeof userId === 'string' ? userId : describe(userId);
+    this.call(`changeUser(${describe(userId)}, ${describeSignature(signature)})`);
+    // The panel shows the user, so it is kept as the panel may show it.
+    const shown = maskSecrets(userId);
+    const user = typeof shown === 'string' ? shown : describe(userId);
     this.storage?.setItem(USER_KEY, user);
     this.set({ user });
   }
@@ -119,7 +131,13 @@ export class Engagement {
   logCustomEvent(name: string, properties?: Record<string, unknown>): void {
     const text = properties === undefined ? undefined : describe(properties);
     this.call(`logCustomEvent(${describe(name)}${text === undefined ? '' : `, ${text}`})`);
-    const event: SimCustomEvent = { id: this.nextId++, time: Date.now(), name, properties: text };
+    const shownName = maskSecrets(name);
+    const event: SimCustomEvent = {
+      id: this.nextId++,
+      time: Date.now(),
+      name: typeof shownName === 'string' ? shownName : describe(name),
+      properties: text,
+    };
     this.set({ events: [event, ...this.state.events].slice(0, LIMIT) });
   }
 

@@ -70,19 +70,14 @@ export function createDispatcher(context: () => DispatchContext): Dispatcher {
     ctx.send(reply);
   }
 
-  // An error reply with the request's id; when even that cannot be written (an id JSON cannot
-  // write, or one nested too deep for the writer), an error reply without one.
+  // An error reply with the request's id. When even that cannot be written (an id nested too deep
+  // for the JSON writer), nothing is sent: a reply without the id is one the page cannot pair with
+  // its request.
   function answerError(ctx: DispatchContext, id: unknown, payload: string): void {
     try {
       answer(ctx, { id, type: ReplyType.ERROR, payload });
-      return;
     } catch (error) {
       logErrorLocally("Could not write the error reply with the request's id", error);
-    }
-    try {
-      answer(ctx, { type: ReplyType.ERROR, payload });
-    } catch (error) {
-      logErrorLocally('Could not send an error reply to the page', error);
     }
   }
 
@@ -140,10 +135,12 @@ export function createDispatcher(context: () => DispatchContext): Dispatcher {
         throw new TypeError('The page posted something other than a text');
       }
       const message: unknown = JSON.parse(data);
-      if (!isRecord(message)) {
-        throw new TypeError(`The page posted ${message === null ? 'null' : 'no request object'}`);
+      if (message === null) {
+        throw new TypeError('The page posted null');
       }
-      handle(ctx, message);
+      // Any other JSON value is a request: one that is no object (a number, a text, a list) names
+      // no action and gets the no-handler reply.
+      handle(ctx, isRecord(message) ? message : {});
     } catch (error) {
       logErrorLocally('Could not read a message from the page', error);
     }

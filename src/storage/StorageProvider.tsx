@@ -35,6 +35,13 @@ export type StorageContextValue = {
   getValue: <K extends StorageKey>(key: K) => Settings[K];
   /** Deletes a setting; memory goes back to its default once the store has removed it. */
   removeValue: (key: StorageKey) => void;
+  /**
+   * Hands one setting to the persistent store and puts it in memory only once the store has
+   * confirmed it, whatever the value (one that counts as none included); a refused write leaves
+   * memory as it was. A confirmation that comes after a later write of the key was handed
+   * changes nothing: the later write decides. Never rejects.
+   */
+  storeValue: <K extends StorageKey>(key: K, value: Settings[K]) => Promise<WriteOutcome>;
 };
 
 // Outside the owner every operation hands back its first argument and does nothing else (so
@@ -43,6 +50,8 @@ export const StorageContext = createContext<StorageContextValue>({
   setValue: (keyOrUpdater: unknown) => keyOrUpdater,
   getValue: key => key,
   removeValue: key => key,
+  storeValue: () =>
+    Promise.resolve({ written: false, error: new Error('There is no settings store') }),
 });
 
 export function useStorage(): StorageContextValue {
@@ -109,6 +118,14 @@ export function StorageProvider({ children }: { children?: React.ReactNode }) {
   }, []);
 
   const changed = useCallback(() => setRevision(r => r + 1), []);
+  // How many writes of each key have been handed to the store, so that a confirmation can tell
+  // whether a later write has been handed since its own.
+  const handed = useRef(new Map<string, number>());
+  const hand = useCallback((key: string) => {
+    const ticket = (handed.current.get(key) ?? 0) + 1;
+    handed.current.set(key, ticket);
+    return ticket;
+  }, []);
 
   // Memory holds only what the read at start and the writes below put there.
   const getValue = useCallback(
@@ -126,6 +143,7 @@ export function StorageProvider({ children }: { children?: React.ReactNode }) {
         const kept = new Set(entries.map(([k]) => k));
         const absent = [...memory.current.keys(), ...Object.keys(next)].filter(k => !kept.has(k));
         const encoded = Object.fromEntries(entries.map(([k, v]) => [k, encodeValue(v)]));
+        [...kept, ...absent].forEach(hand);
         const written = persist(
           Promise.all([
             keyValueStore.setMany(encoded),
@@ -140,6 +158,7 @@ export function StorageProvider({ children }: { children?: React.ReactNode }) {
       if (typeof keyOrUpdater !== 'string' || !hasValue(value)) {
         return Promise.resolve(WRITTEN);
       }
+      hand(keyOrUpdater);
       const written = persist(
         keyValueStore.setItem(keyOrUpdater, encodeValue(value)),
         `Failed to write the setting ${keyOrUpdater}`,
@@ -148,11 +167,34 @@ export function StorageProvider({ children }: { children?: React.ReactNode }) {
       changed();
       return written;
     },
-    [changed],
+    [changed, hand],
+  );
+
+  const storeValue = useCallback(
+    async <K extends StorageKey>(key: K, value: Settings[K]): Promise<WriteOutcome> => {
+      const ticket = hand(key);
+      let outcome: WriteOutcome;
+      try {
+        outcome = await persist(
+          keyValueStore.setItem(key, encodeValue(value)),
+          `Failed to write the setting ${key}`,
+        );
+      } catch (error) {
+        // The value could not even be encoded (a record that holds itself): nothing was handed.
+        outcome = { written: false, error };
+      }
+      if (outcome.written && handed.current.get(key) === ticket) {
+        memory.current.set(key, value);
+        changed();
+      }
+      return outcome;
+    },
+    [changed, hand],
   );
 
   const removeValue = useCallback(
     (key: StorageKey) => {
+      hand(key);
       keyValueStore.removeItem(key).then(
         () => {
           const defaults = defaultValues();
@@ -166,14 +208,14 @@ export function StorageProvider({ children }: { children?: React.ReactNode }) {
         error => logErrorLocally(`Failed to remove the setting ${key}`, error),
       );
     },
-    [changed],
+    [changed, hand],
   );
 
   const value = useMemo<StorageContextValue>(
-    () => ({ setValue, getValue, removeValue }),
+    () => ({ setValue, getValue, removeValue, storeValue }),
     // A new record on every change, so every reader re-renders.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [revision, setValue, getValue, removeValue],
+    [revision, setValue, getValue, removeValue, storeValue],
   );
 
   if (!loaded) {

@@ -40,6 +40,13 @@ const SECRET_WORDS = new Set([
   'securitycode',
   'cardcode',
   'cardnumber',
+  'pw',
+  'tan',
+  'csrf',
+  'xsrf',
+  'signature',
+  'bearer',
+  'iban',
 ]);
 // Two words that name a secret together, though neither does alone (`apiKey`, `x-api-key`,
 // `private_key`, `cardNumber`); "key", "code" and "number" alone are common, harmless names.
@@ -49,6 +56,9 @@ const SECRET_WORD_PAIRS = new Set([
   'security code',
   'card code',
   'card number',
+  'mfa code',
+  'verification code',
+  'sms code',
 ]);
 // Inside one run of letters (`newpassword`, `accesstoken`): the long names only.
 const SECRET_INFIXES = /password|passwd|passcode|passphrase|secret|token/;
@@ -73,6 +83,22 @@ function namesSecret(name: string): boolean {
   );
 }
 
+// Whether a label of several words (`my password`, `SMS code`) ends in a secret's name: "Bearer
+// token missing" or "password for ann" name something else.
+function phraseNamesSecret(phrase: string): boolean {
+  const words = wordsOf(phrase);
+  const last = words[words.length - 1];
+  if (last === undefined) {
+    return false;
+  }
+  const before = words[words.length - 2];
+  return (
+    SECRET_WORDS.has(last) ||
+    SECRET_INFIXES.test(last) ||
+    (before !== undefined && SECRET_WORD_PAIRS.has(`${before} ${last}`))
+  );
+}
+
 // The same few field names come again and again (every record of a list has them).
 const knownNames = new Map<string, boolean>();
 const KNOWN_NAMES_LIMIT = 2000;
@@ -90,20 +116,24 @@ export function isSecretName(name: string): boolean {
   return secret;
 }
 
-// A label in a list: one name, such as the first argument of console.log('password:', value).
-const LABEL = /^\s*([A-Za-z_][\w.-]{0,63})\s*[:=]?\s*$/;
+// A label in a list: a name, such as the first argument of console.log('password:', value), or a
+// few words that end in one ('my password', 'SMS code:').
+const LABEL = /^\s*([A-Za-z_][\w.-]{0,63}(?:[ \t]+[\w.-]{1,63}){0,5})\s*[:=]?\s*$/;
 
 function isSecretLabel(value: unknown): boolean {
   if (typeof value !== 'string' || value.length > 70) {
     return false;
   }
   const label = LABEL.exec(value)?.[1];
-  return label !== undefined && isSecretName(label);
+  if (label === undefined) {
+    return false;
+  }
+  return /\s/.test(label) ? phraseNamesSecret(label) : isSecretName(label);
 }
 
 // Card numbers: 13 to 19 digits of a card network's ranges that pass the Luhn check, written
 // whole or in the usual groups of four (4-6-5 for a 15-digit card). Other digit runs (order
-// numbers, ISINs, IBANs, amounts, times) are left alone.
+// numbers, ISINs, amounts, times) are left alone; IBANs have rules of their own, below.
 const CARD_NUMBER =
   /(?<![\w.])(?:\d{13,19}|\d{4}([ -])\d{4}\1\d{4}\1\d{4}(?:\1\d{1,3})?|\d{4}([ -])\d{6}\2\d{4,5})(?![\w]|[.,]\d)/g;
 const CARD_RANGE = /^(?:4|5[1-5]|2[2-7]|3[47]|3[068]|35|6[0245]|62|5[06-9])/;
@@ -130,9 +160,51 @@ function isCardNumber(text: string): boolean {
   );
 }
 
+// IBANs: a country code, two check digits and 11 to 30 letters and digits, written whole or in the
+// printed groups of four, that pass the ISO 7064 check (mod 97). One is masked when it is written
+// in groups, as a person writes it in a text, or right after the word IBAN; a whole value of its
+// own, such as an account field the page lists, is left as it is.
+const IBAN =
+  /(?<![A-Za-z0-9])[A-Z]{2}\d{2}(?:[A-Z0-9]{11,30}|(?: [A-Z0-9]{4}){2,7}(?: [A-Z0-9]{1,4})?)(?![A-Za-z0-9])/g;
+const IBAN_LABEL = /iban\W{0,3}$/i;
+
+function passesIbanCheck(text: string): boolean {
+  const compact = text.replace(/ /g, '');
+  if (compact.length < 15 || compact.length > 34) {
+    return false;
+  }
+  const moved = compact.slice(4) + compact.slice(0, 4);
+  let rest = 0;
+  for (const char of moved) {
+    const code = char.charCodeAt(0);
+    const value = code >= 65 ? String(code - 55) : char;
+    for (const digit of value) {
+      rest = (rest * 10 + (digit.charCodeAt(0) - 48)) % 97;
+    }
+  }
+  return rest === 1;
+}
+
+function maskIbans(text: string): string {
+  return text.replace(IBAN, (iban: string, at: number) =>
+    (iban.includes(' ') || IBAN_LABEL.test(text.slice(Math.max(0, at - 8), at))) &&
+    passesIbanCheck(iban)
+      ? MASK
+      : iban,
+  );
+}
+
 // Secrets known by their shape, whatever field or name they come under.
 const JWT = /(?<![\w-])eyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
 const SCHEME_CREDENTIALS = /\b(Bearer|Basic)(\s+)([\w\-.~+/]+=*)/gi;
+// The hash a Digest credential carries in its `response` field, quoted or not, also with its quotes
+// escaped (inside a JSON text).
+const DIGEST_RESPONSE =
+  /((?<![\w-])response\s*=\s*)(\\*"(?:[^"\\]|\\(?!\\*"))*(?:\\*")?|[^\s,"\\]+)/gi;
+// A segment of an address path that names what follows it: `/token/<token>`, `/session/<id>`.
+const SEGMENT_NAME = /^[A-Za-z][\w-]{0,40}$/;
+const SEGMENT_VALUE_END = /[/?#\s"'<>\\&;,]/;
+const NAMING_SEGMENTS = /^(?:keys?|tokens|sessions|secrets)$/i;
 // A whole header line: its value may hold spaces ("Token abc", "a=1; b=2").
 const HEADER_LINE = /(?<![\w-])((?:proxy-)?authorization|(?:set-)?cookie)(\s*:\s*)([^\r\n"\\]+)/gi;
 
@@ -157,6 +229,11 @@ const ANY_PAIR =
 // `password%3Dhunter2`, also encoded twice, and encoded JSON (`%22pin%22%3A%221234%22`).
 const ENCODED_PAIR =
   /((?:(?<![A-Za-z0-9_.-])|(?<=%(?:25)*[0-9A-Fa-f]{2}))([A-Za-z_][A-Za-z0-9_.-]{0,99})(?:%(?:25)*22)?%(?:25)*3[AaDd](?:%(?:25)*22)?)((?:(?!%(?:25)*(?:2[26Cc]|7[Dd]|3[Bb]|5[Dd]))[^&\s"'<>;,#\]}])*)/g;
+// `security code: 1234`, `my password: …`: a label of a few words before a colon.
+const PHRASE_PAIR =
+  /((?<![A-Za-z0-9_.-])((?:[A-Za-z][\w-]*[ \t]+){1,4}[A-Za-z][\w-]*)[ \t]*:(?!\/\/)[ \t]*)((?:[^"\\&\s;,}\]]|\\(?!\\*"))*)/g;
+// Whether a text holds two words before a colon at all, before PHRASE_PAIR looks for them.
+const PHRASE_BEFORE_COLON = /[A-Za-z][ \t]+[A-Za-z][\w-]*[ \t]*:/;
 const USER_INFO = /(\/\/)([^/\s@?#"'<>\\]+)(@)/g;
 // HTML form fields and XML elements named as secrets: an element, its attributes, its text.
 const ELEMENT =
@@ -194,6 +271,36 @@ function maskPairs(
   return shown + text.slice(done);
 }
 
+// A path segment after one that names a secret (`/token/…`, `/api/session/…/orders`) is masked
+// when it looks like a credential; `/token/refresh` or `/auth/login` name pages and stay.
+function maskPathTokens(text: string): string {
+  let shown = '';
+  let done = 0;
+  // Each segment between two slashes may name the one after it.
+  let slash = text.indexOf('/');
+  while (slash !== -1) {
+    const next = text.indexOf('/', slash + 1);
+    if (next === -1) {
+      break;
+    }
+    const name = text.slice(slash + 1, next);
+    slash = next;
+    if (!SEGMENT_NAME.test(name) || !(NAMING_SEGMENTS.test(name) || isSecretName(name))) {
+      continue;
+    }
+    const rest = text.slice(next + 1);
+    const end = rest.search(SEGMENT_VALUE_END);
+    const value = end === -1 ? rest : rest.slice(0, end);
+    if (value !== '' && !value.startsWith(MASK) && looksLikeCredential(value)) {
+      shown += text.slice(done, next + 1) + MASK;
+      done = next + 1 + value.length;
+      // A masked value names nothing after it.
+      slash = text.indexOf('/', done);
+    }
+  }
+  return done === 0 ? text : shown + text.slice(done);
+}
+
 function maskElements(text: string): string {
   return text.replace(
     ELEMENT,
@@ -228,9 +335,10 @@ function maskElements(text: string): string {
 
 /**
  * A plain text with its secrets masked: values of pairs with a secret name (`name=value`,
- * `name: value`, JSON pairs of a cut text, percent-encoded pairs), header lines of credentials,
- * Bearer and Basic credentials, JWTs, card numbers, user information in addresses, and HTML form
- * fields and XML elements named as secrets. Texts without them come back unchanged.
+ * `name: value`, `security code: value`, JSON pairs of a cut text, percent-encoded pairs), header
+ * lines of credentials, Bearer, Basic and Digest credentials, JWTs, card numbers, IBANs, user
+ * information in addresses, tokens as address path segments, and HTML form fields and XML
+ * elements named as secrets. Texts without them come back unchanged.
  */
 export function maskPlainText(text: string): string {
   try {
@@ -244,6 +352,13 @@ function maskShapes(text: string): string {
   let shown = text;
   if (shown.includes('<')) {
     shown = maskElements(shown);
+  }
+  // Before the header lines, whose value ends at the first quote of a Digest credential.
+  if (/digest/i.test(shown) && /response/i.test(shown)) {
+    shown = shown.replace(
+      DIGEST_RESPONSE,
+      (_whole, head: string, value: string) => head + maskedValue(value),
+    );
   }
   if (/authorization|cookie/i.test(shown)) {
     shown = shown.replace(
@@ -261,6 +376,10 @@ function maskShapes(text: string): string {
   if (shown.includes('eyJ')) {
     shown = shown.replace(JWT, MASK);
   }
+  // Before the pairs, whose value ends at the first space of an IBAN written in groups.
+  if (/[A-Z]{2}\d{2}/.test(shown)) {
+    shown = maskIbans(shown);
+  }
   if (shown.includes('"')) {
     shown = maskPairs(QUOTED_PAIR, shown);
     shown = maskPairs(NAMED_VALUE, shown);
@@ -271,6 +390,12 @@ function maskShapes(text: string): string {
   }
   if (shown.includes('=') || shown.includes(':')) {
     shown = maskPairs(ANY_PAIR, shown);
+  }
+  if (shown.includes(':') && PHRASE_BEFORE_COLON.test(shown)) {
+    shown = maskPairs(PHRASE_PAIR, shown, phraseNamesSecret);
+  }
+  if (shown.includes('/')) {
+    shown = maskPathTokens(shown);
   }
   if (shown.includes('@')) {
     shown = shown.replace(
@@ -408,5 +533,5 @@ export function addressForLog(address: unknown): string {
     return String(address);
   }
   const cut = address.split(/[?#]/, 1)[0] ?? '';
-  return cut.replace(/^([A-Za-z][A-Za-z0-9+.-]*:\/\/)[^/]*@/, '$1');
+  return maskPathTokens(cut.replace(/^([A-Za-z][A-Za-z0-9+.-]*:\/\/)[^/]*@/, '$1'));
 }

@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 import { Platform } from 'react-native';
 import { act } from '@testing-library/react-native';
-import type { ActionName } from '../../bridge-client/actions';
+import type { ActionName, PayloadOf } from '../../bridge-client/actions';
 import { ACTIONS } from '../../bridge-client/actions';
 import { fakeAppState } from '../fakes/appState';
 import { fakeBackHandler } from '../fakes/backHandler';

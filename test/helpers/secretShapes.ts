@@ -9,6 +9,11 @@ const BASIC = 'YW5uOlpxNy1zZWNyZXQ='; // ann:Zq7-secret
 const VISA = '4111111111111111';
 const MASTERCARD = '5555555555554444';
 const AMEX = '378282246310005';
+const DIGEST_HASH = '6629fae49393a05397450978507c4ef1';
+const DIGEST = `Digest username="ann", realm="novark", nonce="dcd98b7102dd2f0e", uri="/api/orders", response="${DIGEST_HASH}"`;
+// Not the IBANs of the data without secrets below, so that those may show.
+const IBAN_PRINTED = 'FR14 2004 1010 0505 0001 3M02 606';
+const IBAN = 'GB82WEST12345698765432';
 
 export type SecretShape = [label: string, payload: unknown, secret: string];
 
@@ -50,6 +55,23 @@ const BY_NAME = [
   'securityCode',
   'cardCode',
   'cardNumber',
+  'pw',
+  'tan',
+  'TAN',
+  'mfaCode',
+  'MFA_CODE',
+  'verificationCode',
+  'verification-code',
+  'smsCode',
+  'sms code',
+  'csrf',
+  'csrfToken',
+  'xsrf',
+  'X-XSRF-TOKEN',
+  'signature',
+  'bearer',
+  'my password',
+  'iban',
 ];
 
 export const SECRET_SHAPES: SecretShape[] = [
@@ -99,6 +121,24 @@ export const SECRET_SHAPES: SecretShape[] = [
   ['a JSON text encoded twice', { saved: JSON.stringify(JSON.stringify({ pin: SECRET })) }, SECRET],
   ['a cut JSON text', `{"user":"ann","password":"${SECRET}","note":"tr`, SECRET],
   ['a 5 kB request', { password: SECRET, note: 'n'.repeat(5000) }, SECRET],
+  ['a Digest authorization header line', `Authorization: ${DIGEST}`, DIGEST_HASH],
+  ['Digest credentials in a text', { note: `retried with ${DIGEST}` }, DIGEST_HASH],
+  ['Digest credentials under headers', { headers: { Authorization: DIGEST } }, DIGEST_HASH],
+  [
+    'a token as an address path segment',
+    { next: `https://app.novark.com/reset/token/${SECRET}` },
+    SECRET,
+  ],
+  ['a session as a path segment', `/api/session/${SECRET}/orders`, SECRET],
+  ['a key as a path segment', { url: `https://api.example.com/v1/keys/${SECRET}/usage` }, SECRET],
+  ['a multi-word label as the first item of a pair', ['my password', SECRET], SECRET],
+  ['a multi-word label in console arguments', ['login', 'Your one-time password:', SECRET], SECRET],
+  ['a multi-word label before a colon', { error: `Wrong security code: ${SECRET}` }, SECRET],
+  ['an SMS code after a colon', `Your SMS code: ${SECRET}`, SECRET],
+  ['an IBAN in its printed groups', { note: `paid from ${IBAN_PRINTED} today` }, '2004 1010 0505'],
+  ['an IBAN in groups after its label', `IBAN: ${IBAN_PRINTED}`, '2004 1010 0505'],
+  ['an IBAN after its label', `IBAN ${IBAN} was used`, 'WEST12345698765432'],
+  ['an IBAN under its name', { iban: IBAN }, 'WEST12345698765432'],
 ];
 
 /** Data that names and holds no secret: every place shows it as it is. */

@@ -99,7 +99,7 @@ describe('the dispatcher on any input', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
 
-  test('no exception escapes; each request object gets exactly one reply with its id, anything else none', async () => {
+  test('no exception escapes; each request object gets exactly one reply with its id, other JSON the no-handler reply, the rest none', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(text, { minLength: 1, maxLength: 12 }),
@@ -115,8 +115,15 @@ describe('the dispatcher on any input', () => {
           texts.forEach((value, index) => {
             const message = parse(value);
             const replies = bridges[index]!.replies();
-            if (!isRecord(message)) {
+            if (message === undefined || message === null) {
               expect(replies).toEqual([]);
+              return;
+            }
+            if (!isRecord(message)) {
+              // Any other JSON value names no action.
+              expect(replies).toEqual([
+                { type: 'error', payload: 'There is no handler for this message: undefined' },
+              ]);
               return;
             }
             expect(replies).toHaveLength(1);

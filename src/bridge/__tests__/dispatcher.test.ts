@@ -148,10 +148,6 @@ describe('texts that are no request', () => {
   test.each([
     ['not JSON', 'not json {'],
     ['the JSON null', 'null'],
-    ['a number', '42'],
-    ['a list', '[{"action":"setTheme","id":1}]'],
-    ['a text', '"setTheme"'],
-    ['a boolean', 'true'],
     ['empty', ''],
   ])('%s: no reply, a log entry, and the next text is handled as usual', async (_, text) => {
     const bridge = bridgeHarness({ [Actions.SET_THEME]: echo });
@@ -165,6 +161,29 @@ describe('texts that are no request', () => {
     await settle();
     expect(bridge.replies()).toEqual([{ id: 1, payload: 'ok', type: 'message' }]);
   });
+
+  test.each([
+    ['a number', '5'],
+    ['a text naming an action', '"getLocalData"'],
+    ['a boolean', 'true'],
+    ['a list', '[1,2]'],
+    ['a list holding a request', '[{"action":"setTheme","id":1}]'],
+  ])(
+    'JSON that is no object (%s) names no action: the no-handler reply, without id',
+    async (_, text) => {
+      const theme = jest.fn(echo);
+      const bridge = bridgeHarness({ [Actions.SET_THEME]: theme, [Actions.GET_LOCAL_DATA]: echo });
+      bridge.post(text);
+      await settle();
+      expect(bridge.texts).toEqual([
+        '{"type":"error","payload":"There is no handler for this message: undefined"}',
+      ]);
+      expect(getLocalLog()).toEqual([
+        expect.objectContaining({ message: 'There is no handler for this message' }),
+      ]);
+      expect(theme).not.toHaveBeenCalled();
+    },
+  );
 
   test('data that is not a text gets no reply', async () => {
     const bridge = bridgeHarness({ [Actions.SET_THEME]: echo });
@@ -335,13 +354,13 @@ describe('writing the reply', () => {
     ['a handler that answers, debug log on', { [Actions.SET_THEME]: echo }, 'setTheme', true],
     ['an action without handler', {}, 'noSuchAction', false],
   ])(
-    'a pathological id on %s gets one error reply without id, and a log entry',
+    'a pathological id on %s gets no reply (none the page could pair), and a log entry',
     async (_, handlers, action, debugMessages) => {
       jest.spyOn(console, 'log').mockImplementation(() => {});
       const bridge = bridgeHarness(handlers, { debugMessages });
       expect(() => bridge.post(`{"action":"${action}","id":${deepId},"payload":1}`)).not.toThrow();
       await settle();
-      expect(bridge.replies()).toEqual([{ type: 'error', payload: expect.stringMatching(/./) }]);
+      expect(bridge.texts).toEqual([]);
       expect(getLocalLog()).toContainEqual(
         expect.objectContaining({
           message: "Could not write the error reply with the request's id",
@@ -350,8 +369,7 @@ describe('writing the reply', () => {
       // The next request is answered as usual.
       bridge.request({ action: 'setTheme', id: 2, payload: 1 });
       await settle();
-      expect(bridge.replies()).toHaveLength(2);
-      expect(bridge.replies()[1]!.id).toBe(2);
+      expect(bridge.replies()).toEqual([expect.objectContaining({ id: 2 })]);
     },
   );
 });

@@ -1,7 +1,7 @@
 // Secrets the page sends in every shape, through every place that writes bridge traffic or page
 // data: the "debug" action's console line, the debug log of requests and replies, the local log,
-// and the simulator's traffic view, console section and opened-address banner. None may show
-// one, and data without secrets shows as it is.
+// and the simulator's traffic view, console section, opened-address banner and engagement
+// section. None may show one, and data without secrets shows as it is.
 import { bridgeHarness } from '../../../test/helpers/bridgeHarness';
 import { renderHandlers } from '../../../test/helpers/renderHandlers';
 import { PLAIN_DATA, SECRET_SHAPES } from '../../../test/helpers/secretShapes';
@@ -23,6 +23,35 @@ const { Device } = require('../../../simulator/device/deviceState') as {
 const { consoleLines } = require('../../../simulator/panel/sections/ConsoleSection') as {
   consoleLines: (traffic: TrafficEntry[]) => Array<{ text: string }>;
 };
+
+type SimEngagement = {
+  changeUser(userId: unknown, signature: unknown): void;
+  logCustomEvent(name: string, properties?: Record<string, unknown>): void;
+  state: {
+    user: string | null;
+    events: Array<{ name: string; properties?: string }>;
+    calls: Array<{ text: string }>;
+  };
+};
+const { Engagement } = require('../../../simulator/device/engagement') as {
+  Engagement: new (storage: undefined) => SimEngagement;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The simulator's engagement section after the app logged an event with `payload` as its
+ * properties (under one field when it is no record) and changed the user to it, with it as the
+ * SDK signature too.
+ */
+function engagementSection(payload: unknown) {
+  const engagement = new Engagement(undefined);
+  const properties = isRecord(payload) ? payload : { detail: payload };
+  engagement.logCustomEvent('checkout', properties);
+  engagement.changeUser(payload, payload);
+  return { properties, state: engagement.state };
+}
 
 const textOf = (payload: unknown) =>
   typeof payload === 'string' ? payload : JSON.stringify(payload);
@@ -102,6 +131,13 @@ describe.each(SECRET_SHAPES)('a secret given as %s', (_, payload, SECRET) => {
     expect(bridge.replies()[1]!.payload).toBe(`Rejected: ${text}`);
   });
 
+  test("is masked in the simulator's engagement section: event, user and signature", () => {
+    const { state } = engagementSection(payload);
+    expect(state.events).toHaveLength(1);
+    expect(state.calls).toHaveLength(2);
+    expect(JSON.stringify(state)).not.toContain(SECRET);
+  });
+
   test('is masked in the simulator’s traffic view', () => {
     jest.useFakeTimers();
     const device = new Device(undefined);
@@ -135,6 +171,18 @@ describe.each(PLAIN_DATA)('data without secrets (%s) shows as it is', (_, payloa
         detail: textOf(payload),
       }),
     ]);
+  });
+
+  test("in the simulator's engagement section", () => {
+    const { properties, state } = engagementSection(payload);
+    expect(state.events).toEqual([
+      expect.objectContaining({ name: 'checkout', properties: JSON.stringify(properties) }),
+    ]);
+    expect(state.calls.map(call => call.text)).toEqual([
+      `changeUser(${JSON.stringify(payload)}, {"signature":"••••••"})`,
+      `logCustomEvent("checkout", ${JSON.stringify(properties)})`,
+    ]);
+    expect(state.user).toBe(textOf(payload));
   });
 
   test("in the simulator's traffic view, console section and banner", () => {

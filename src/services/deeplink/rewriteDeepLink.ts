@@ -31,20 +31,29 @@ export function rewriteDeepLink(
   }
 }
 
+// Any https address serves as the base: it only tells a relative address from one the parser
+// cannot read at all.
+const SOME_BASE = 'https://base.invalid/';
+
 /**
  * Whether a rewritten link may go to the page: a relative address, or a web address (https, and
  * http too in debug mode). A page that assigns the text to its location would run a "javascript:"
- * link or open a "data:", "file:" or "intent:" one, so every other scheme is held back. The
- * address parser decides what is absolute, as the page's own would (it ignores tabs, line breaks
- * and leading spaces, so "java\tscript:" counts as the scheme it spells).
+ * link or open a "data:", "file:" or "intent:" one, so every other scheme is held back, and so is
+ * a text the address parser cannot read even as a relative address ("NOVARK://javascript:…", a
+ * scheme whose host part does not parse). The parser decides, as the page's own would (it
+ * ignores tabs, line breaks and leading spaces, so "java\tscript:" counts as the scheme it spells).
  */
 export function isDeliverableLink(text: string, debugMode: boolean | undefined): boolean {
   let scheme: string;
   try {
     scheme = new URL(text).protocol.toLowerCase();
   } catch {
-    // No absolute address: a path under the page's own site.
-    return true;
+    // No absolute address: a path under the page's own site, if it reads as one.
+    try {
+      return new URL(text, SOME_BASE).protocol === 'https:';
+    } catch {
+      return false;
+    }
   }
   return scheme === 'https:' || (scheme === 'http:' && debugMode === true);
 }

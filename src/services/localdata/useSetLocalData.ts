@@ -1,36 +1,42 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { ActionHandler } from '../../bridge/messages';
 import { payloadJson } from '../../bridge/payload';
-import { isRefusedWrite, useStorage } from '../../storage/StorageProvider';
-import { StorageKeys } from '../../storage/StorageKeys';
+import { useStorage } from '../../storage/StorageProvider';
+import { hasValue } from '../../util/values';
+import { createLocalDataWriter } from './localDataWriter';
 
-function reasonOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : String(error);
+type Writer = ReturnType<typeof createLocalDataWriter>;
+const writers = new WeakMap<object, Writer>();
+
+function writerOf(owner: object): Writer {
+  let writer = writers.get(owner);
+  if (!writer) {
+    writer = createLocalDataWriter();
+    writers.set(owner, writer);
+  }
+  return writer;
 }
 
 /**
  * Builds the "setLocalData" handler: stores the whole payload as the page's local data and answers
  * once the phone has stored it. A payload that counts as no value leaves the stored data as it is.
- * When the store refuses the write (it is full, say), the page is told why and memory goes back to
- * what it held, so that what the page reads is what survives a restart.
+ * When the store refuses the write (it is full, say) or does not answer in time, the page is told
+ * why and memory keeps what the store last confirmed, so that what the page reads is what
+ * survives a restart.
  */
 export function useSetLocalData(): ActionHandler<'setLocalData'> {
-  const { getValue, setValue } = useStorage();
+  const { getValue, storeValue } = useStorage();
+  // One writer per settings owner, which lives for the whole run: writes still on their way when
+  // the web view screen is replaced keep their place before those of the screen shown next.
+  const write = useMemo(() => writerOf(storeValue), [storeValue]);
   return useCallback<ActionHandler<'setLocalData'>>(
     async request => {
-      const before = getValue(StorageKeys.LOCAL_DATA);
       const payload = payloadJson(request);
-      const outcome = await setValue(StorageKeys.LOCAL_DATA, payload);
-      if (!isRefusedWrite(outcome)) {
+      if (payload === undefined || !hasValue(payload)) {
         return;
       }
-      // A later "setLocalData" that has replaced this value in the meantime stands.
-      if (getValue(StorageKeys.LOCAL_DATA) === payload) {
-        setValue(StorageKeys.LOCAL_DATA, before);
-      }
-      throw new Error(`Could not store the local data: ${reasonOf(outcome.error)}`);
+      await write({ getValue, storeValue }, payload);
     },
-    [getValue, setValue],
+    [write, getValue, storeValue],
   );
 }

@@ -13,16 +13,18 @@ export function permissionIdentifier(
   name: unknown,
   table: Readonly<Record<string, PermissionIdentifiers>> = AvailablePermissions,
 ): PermissionIdentifier {
+  const os = getOS();
   if (typeof name !== 'string' || name === '') {
+    // Only the names this platform can ask for: a row without its identifier is always refused.
+    const accepted = Object.keys(table).filter(known => table[known]?.[os]);
     throw new Error(
-      `A permission name is required, one of ${Object.keys(table).join(', ')}` +
+      `A permission name is required, one of ${accepted.join(', ')}` +
         ` (got ${name === undefined ? 'nothing' : JSON.stringify(name)})`,
     );
   }
   if (!hasOwn(table, name)) {
     throw new Error(`Unknown permission "${name}"`);
   }
-  const os = getOS();
   const row = table[name];
   const identifier = row && identifierOn(row, os, getAndroidApiLevel());
   if (!identifier) {

@@ -25,7 +25,9 @@ function payloadAsText(payload: unknown): string {
 
 /**
  * Builds the "navigate" handler: pushes the named screen of the stack on top of the web view
- * screen. The web view screen itself is never pushed a second time: the page is already on it.
+ * screen. The web view screen itself is never pushed a second time: the page is already on it,
+ * and a second one would take over the one web view cell, so the first page's replies would reach
+ * the new page, and the back button, which the new screen takes, would never leave it.
  */
 export function useNavigate(): ActionHandler<'navigate'> {
   const navigation = useAppNavigation();

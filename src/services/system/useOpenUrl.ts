@@ -21,7 +21,8 @@ export function useOpenUrl(): ActionHandler<'openUrl'> {
   return useCallback<ActionHandler<'openUrl'>>(async request => {
     const { payload } = request;
     const url = isRecord(payload) ? payload.url : undefined;
-    if (typeof url !== 'string' || url === '') {
+    // The empty text is a path like any other: it opens the web address itself.
+    if (typeof url !== 'string') {
       throw new Error(URL_REQUIRED_MESSAGE);
     }
     const address = addressToOpen(url, webUrlRef.current);

@@ -44,6 +44,28 @@ describe('names of secrets', () => {
     'cardNumber',
     'cvv2',
     'CVC2',
+    'pw',
+    'PW',
+    'tan',
+    'TAN',
+    'otp',
+    'mfaCode',
+    'MFA_CODE',
+    'mfa-code',
+    'mfa code',
+    'verificationCode',
+    'Verification Code',
+    'smsCode',
+    'sms_code',
+    'csrf',
+    'X-CSRF-Token',
+    'xsrf',
+    'XSRF-TOKEN',
+    'signature',
+    'bearer',
+    'iban',
+    'my password',
+    'Security code',
   ])('%p names a secret', name => {
     expect(isSecretName(name)).toBe(true);
   });
@@ -64,6 +86,11 @@ describe('names of secrets', () => {
     'number',
     'sessions',
     'pinned',
+    'standard',
+    'tank',
+    'sms',
+    'verification',
+    'designature',
   ])('%p does not', name => {
     expect(isSecretName(name)).toBe(false);
   });
@@ -113,6 +140,21 @@ describe('maskSecrets', () => {
     expect(JSON.stringify(maskSecrets({ session: text }))).not.toContain('hunter2');
   });
 
+  test('a label of several words names the value after it in a list when it ends in a secret', () => {
+    expect(maskSecrets(['my password', 'hunter2', 'Your SMS code:', '1234'])).toEqual([
+      'my password',
+      MASK,
+      'Your SMS code:',
+      MASK,
+    ]);
+    expect(maskSecrets(['password for ann', 'kept', 'Bearer token missing', 'kept'])).toEqual([
+      'password for ann',
+      'kept',
+      'Bearer token missing',
+      'kept',
+    ]);
+  });
+
   test('a value nested too deep and one with a cycle are shown without throwing', () => {
     const cyclic: Record<string, unknown> = { password: 'hunter2' };
     cyclic.self = cyclic;
@@ -134,10 +176,29 @@ describe('maskPlainText', () => {
     ['id eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig1 ok', 'id •••••• ok'],
     ['card 4111-1111-1111-1111.', 'card ••••••.'],
     ['ref 4111-1111-1111-1112, 4111 1111 111', 'ref 4111-1111-1111-1112, 4111 1111 111'],
+    ['ISIN US0378331005 IBAN DE89370400440532013000', 'ISIN US0378331005 IBAN ••••••'],
+    ['paid from NL91 ABNA 0417 1643 00 today', 'paid from •••••• today'],
+    ['IBAN: GB82 WEST 1234 5698 7654 32.', 'IBAN: ••••••.'],
+    // A failed check is no IBAN; a whole one without a label is an account the page lists.
     [
-      'ISIN US0378331005 IBAN DE89370400440532013000',
-      'ISIN US0378331005 IBAN DE89370400440532013000',
+      'IBAN NL91 ABNA 0417 1643 01, NL91ABNA0417164300',
+      'IBAN NL91 ABNA 0417 1643 01, NL91ABNA0417164300',
     ],
+    ['security code: 1234, ok', 'security code: ••••••, ok'],
+    ['Your SMS code: 987654', 'Your SMS code: ••••••'],
+    [
+      'Bearer token missing: retry, password for ann: 7',
+      'Bearer token missing: retry, password for ann: 7',
+    ],
+    [
+      'Authorization: Digest username="ann", nonce="dcd98b", response="6629fae49393a05397450978507c4ef1"',
+      'Authorization: ••••••"ann", nonce="dcd98b", response="••••••"',
+    ],
+    [
+      '/reset/token/Zq7-x1/done and /api/session/abc123/orders',
+      '/reset/token/••••••/done and /api/session/••••••/orders',
+    ],
+    ['/auth/login, /token/refresh, /keys/', '/auth/login, /token/refresh, /keys/'],
     ['/cb?s=password%3Dhunter2%26a%3D1', '/cb?s=password%3D••••••%26a%3D1'],
     ['https://ann:hunter2@host/x?pin=1#t', 'https://••••••@host/x?pin=••••••'],
     ['<input type="password" value="hunter2">', '<input type="password" value="••••••">'],

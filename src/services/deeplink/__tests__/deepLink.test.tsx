@@ -97,6 +97,12 @@ describe('a link that would leave the web app is never delivered; the request wa
     ['blob:', 'novark://blob:https://app.novark.com/8b1f', HOME],
     ['http: outside debug mode', 'http://app.novark.com/orders/7', HOME],
     ["the app's own scheme left over", 'novark://novark://orders/7', HOME],
+    ['a text that does not parse, the scheme in capitals', 'NOVARK://javascript:alert(1)', HOME],
+    [
+      'a text that does not parse once the scheme is off',
+      'novark://novark://javascript:alert(1)',
+      HOME,
+    ],
   ])('%s', async (_label, link, page) => {
     const screen = renderScreen(page);
     await flush();

@@ -87,6 +87,11 @@ test.each([
   ['data:text/html,hi', false, false],
   ['mailto:ann@example.com', false, false],
   ['novark://orders/7', false, false],
+  // Texts the parser cannot read, neither whole nor as a path.
+  ['NOVARK://javascript:alert(1)', true, false],
+  ['novark://javascript:alert(1)', true, false],
+  ['https://', true, false],
+  ['//[bad', true, false],
 ])('%p in debug mode %p may be delivered: %p', (text, debugMode, expected) => {
   expect(isDeliverableLink(text, debugMode)).toBe(expected);
 });

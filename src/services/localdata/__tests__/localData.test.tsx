@@ -245,9 +245,8 @@ describe('"setLocalData" the store refuses', () => {
   test('a refused write does not undo a later one that was stored', async () => {
     const bridge = await renderHandlers();
     await bridge.request('getLocalData');
-    fakeStore.fail('setItem');
+    fakeStore.refuseWrites((_key, text) => text === '{"step":"refused"}');
     const refused = bridge.post('setLocalData', { step: 'refused' });
-    fakeStore.reset();
     await bridge.request('setLocalData', { step: 'stored' });
     expect((await bridge.reply(refused)).type).toBe('error');
     expect(payloadOf(await bridge.request('getLocalData'))).toEqual({ step: 'stored' });

@@ -67,15 +67,15 @@ describe('checkPermissions and requestPermissions', () => {
   test.each([
     [
       undefined,
-      'A permission name is required, one of location, camera, microphone, photoLibrary, notifications (got nothing)',
+      'A permission name is required, one of location, camera, microphone, photoLibrary (got nothing)',
     ],
     [
       '',
-      'A permission name is required, one of location, camera, microphone, photoLibrary, notifications (got "")',
+      'A permission name is required, one of location, camera, microphone, photoLibrary (got "")',
     ],
     [
       42,
-      'A permission name is required, one of location, camera, microphone, photoLibrary, notifications (got 42)',
+      'A permission name is required, one of location, camera, microphone, photoLibrary (got 42)',
     ],
     ['contacts', 'Unknown permission "contacts"'],
     ['toString', 'Unknown permission "toString"'],
@@ -93,10 +93,19 @@ describe('checkPermissions and requestPermissions', () => {
     expect(fakePermissions.calls).toEqual([]);
   });
 
-  test('a row without an identifier for the running platform is refused on that platform only', () => {
-    const table = { scanner: { android: 'android.permission.CAMERA' as const } };
+  test('a row without an identifier for the running platform is refused on that platform only, and not offered there', () => {
+    const table = {
+      scanner: { android: 'android.permission.CAMERA' as const },
+      camera: {
+        ios: 'ios.permission.CAMERA' as const,
+        android: 'android.permission.CAMERA' as const,
+      },
+    };
     expect(() => permissionIdentifier('scanner', table)).toThrow(
       'The permission "scanner" is not available on ios',
+    );
+    expect(() => permissionIdentifier(undefined, table)).toThrow(
+      'A permission name is required, one of camera (got nothing)',
     );
   });
 

@@ -140,12 +140,19 @@ describe('"navigate"', () => {
     expect(bridge.routes()?.map(r => r.name)).toEqual(['WebViewPage']);
   });
 
-  test('to the web view screen pushes no second one', async () => {
+  // A second web view screen would take the one web view cell: this page's replies would go to
+  // the new page, and the back button would never leave it. So the page stays where it is.
+  test('to the web view screen pushes no second one; the page keeps getting its replies', async () => {
     const bridge = await renderPageBridge();
+    const view = lastWebView();
+    const waiting = bridge.post('resume');
     const id = bridge.post('navigate', 'WebViewPage');
-    expect(await bridge.replyTo(id)).toEqual({ id, ...ANSWERED });
+    expect(await bridge.replyTo(id, view)).toEqual({ id, ...ANSWERED });
     expect(bridge.routes()?.map(r => r.name)).toEqual(['WebViewPage']);
     expect(bridge.webViewCount()).toBe(1);
+    act(() => fakeAppState.change('background'));
+    act(() => fakeAppState.change('active'));
+    expect(await bridge.replyTo(waiting, view)).toEqual({ id: waiting, ...ANSWERED });
   });
 
   test.each([
@@ -190,6 +197,7 @@ describe('"openUrl"', () => {
       'tel:123',
       'https://app.novark.com/tel:123',
     ],
+    ['the empty text: the web address itself', '', 'https://app.novark.com/'],
   ])('opens %s through the system', async (_, url, opened) => {
     const bridge = await renderPageBridge();
     const id = bridge.post('openUrl', { url });
@@ -209,7 +217,7 @@ describe('"openUrl"', () => {
     );
   });
 
-  test.each([[undefined], [{}], [{ url: 42 }], [{ url: '' }], ['https://example.com']])(
+  test.each([[undefined], [{}], [{ url: 42 }], [{ url: null }], ['https://example.com']])(
     'without a url text (%j) is refused and opens nothing',
     async payload => {
       const bridge = await renderPageBridge();
