@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 import { Platform } from 'react-native';
 import { act } from '@testing-library/react-native';
-import type { ActionName, PayloadOf } from '../../bridge-client/actions';
+import type { ActionName } from '../../bridge-client/actions';
 import { ACTIONS } from '../../bridge-client/actions';
 import { fakeAppState } from '../fakes/appState';
 import { fakeBackHandler } from '../fakes/backHandler';
@@ -14,50 +14,7 @@ import { fakeFourthline } from '../fakes/fourthline';
 import { fakeLinking } from '../fakes/linking';
 import type { PageReply } from '../helpers/pageBridge';
 import { renderPageBridge } from '../helpers/pageBridge';
-import { none, PAYLOADS } from '../helpers/contractPayloads';
-
-// Whether each action's type lets the page leave the payload out (the client then takes the call
-// without one). The type checker holds every entry to the contract, and where it says yes, "no
-// payload" is among the payloads drawn.
-const MAY_LEAVE_OUT: { [A in ActionName]: undefined extends PayloadOf<A> ? true : false } = {
-  getLocalData: true,
-  setLocalData: true,
-  getDeviceInfo: true,
-  requestPermissions: false,
-  checkPermissions: false,
-  debug: true,
-  getGeolocationPosition: true,
-  getCredentials: false,
-  saveCredentials: false,
-  hasCredentials: false,
-  removeCredentials: false,
-  isBiometricsSupported: true,
-  startWorkflowSession: true,
-  clearWorkflowSession: true,
-  isWorkflowSessionAvailable: true,
-  initializeFourthline: true,
-  setTrackingConsent: true,
-  startDocumentComponent: true,
-  startBiometricsComponent: true,
-  cancelLocationRequest: true,
-  requestLocationAuthorization: true,
-  requestCameraAuthorization: true,
-  changeBrazeUser: true,
-  trackBrazeAnalytics: true,
-  openUrl: false,
-  openSettings: true,
-  resume: true,
-  deepLink: true,
-  navigate: false,
-  setTheme: false,
-  openRedirectModal: true,
-  goBack: true,
-};
-
-function payloadsOf(action: ActionName): fc.Arbitrary<unknown> {
-  const drawn = PAYLOADS[action] as fc.Arbitrary<unknown>;
-  return MAY_LEAVE_OUT[action] && drawn !== none ? fc.oneof(none, drawn) : drawn;
-}
+import { MAY_LEAVE_OUT, none, PAYLOADS, payloadsOf } from '../helpers/contractPayloads';
 
 type Bridge = Awaited<ReturnType<typeof renderPageBridge>>;
 

@@ -73,3 +73,46 @@ export const PAYLOADS: { [A in ActionName]: fc.Arbitrary<PayloadOf<A>> } = {
   openRedirectModal: none,
   goBack: none,
 };
+
+// Whether each action's type lets the page leave the payload out (the client then takes the call
+// without one). The type checker holds every entry to the contract, and where it says yes, "no
+// payload" is among the payloads drawn.
+export const MAY_LEAVE_OUT: { [A in ActionName]: undefined extends PayloadOf<A> ? true : false } = {
+  getLocalData: true,
+  setLocalData: true,
+  getDeviceInfo: true,
+  requestPermissions: false,
+  checkPermissions: false,
+  debug: true,
+  getGeolocationPosition: true,
+  getCredentials: false,
+  saveCredentials: false,
+  hasCredentials: false,
+  removeCredentials: false,
+  isBiometricsSupported: true,
+  startWorkflowSession: true,
+  clearWorkflowSession: true,
+  isWorkflowSessionAvailable: true,
+  initializeFourthline: true,
+  setTrackingConsent: true,
+  startDocumentComponent: true,
+  startBiometricsComponent: true,
+  cancelLocationRequest: true,
+  requestLocationAuthorization: true,
+  requestCameraAuthorization: true,
+  changeBrazeUser: true,
+  trackBrazeAnalytics: true,
+  openUrl: false,
+  openSettings: true,
+  resume: true,
+  deepLink: true,
+  navigate: false,
+  setTheme: false,
+  openRedirectModal: true,
+  goBack: true,
+};
+
+export function payloadsOf(action: ActionName): fc.Arbitrary<unknown> {
+  const drawn = PAYLOADS[action] as fc.Arbitrary<unknown>;
+  return MAY_LEAVE_OUT[action] && drawn !== none ? fc.oneof(none, drawn) : drawn;
+}

@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 import type { ActionName } from '../../bridge-client/actions';
 import { ACTIONS } from '../../bridge-client/actions';
-import { none, PAYLOADS } from './contractPayloads';
+import { MAY_LEAVE_OUT, none, PAYLOADS } from './contractPayloads';
 import { PROFILE } from '../fakes/phoneProfile';
 
 export type PhoneEvent = 'resume' | 'goBack' | 'deepLink';
@@ -49,10 +49,14 @@ export function buildPhoneCases(): PhoneCase[] {
   const order = [...ACTIONS.filter(a => a !== 'openRedirectModal'), 'openRedirectModal' as const];
   for (const action of order) {
     const arbitrary = PAYLOADS[action] as fc.Arbitrary<unknown>;
+    // Where the type lets the page leave the payload out, a request without one goes first.
     const payloads =
       arbitrary === none
         ? [undefined]
-        : fc.sample(arbitrary, { seed: SEED + id, numRuns: SAMPLES });
+        : [
+            ...(MAY_LEAVE_OUT[action] ? [undefined] : []),
+            ...fc.sample(arbitrary, { seed: SEED + id, numRuns: SAMPLES }),
+          ];
     payloads.forEach((payload, n) =>
       cases.push({
         name: `${action} #${n + 1}`,
