@@ -3,7 +3,7 @@
 // times the shell's dispatcher, sender check and send queue (an echo handler) against parse plus
 // the reply record on the same VM, alternating the two, and prints one JSON line per size.
 import { installUrlParsing } from '../../src/platform/urlParsing';
-import { dispatcherAgainstJson, median, now, smallMessage } from '../dispatcherRig';
+import { dispatcherAgainstJson, median, now, sizedMessage, smallMessage } from '../dispatcherRig';
 
 declare const print: (text: string) => void;
 
@@ -40,14 +40,12 @@ async function main() {
   installUrlParsing();
   for (const [size, count, samples] of SIZES) {
     const result = await dispatcherAgainstJson(size, count, samples);
-    const extra: { asyncEcho?: number } = {};
-    if (size === 'small') {
-      const texts = Array.from({ length: count }, (_, i) => smallMessage(i));
-      const times: number[] = [];
-      for (let sample = 0; sample < samples; sample++) times.push(await asyncEcho(texts));
-      extra.asyncEcho = median(times);
-    }
-    print(JSON.stringify({ size, ...result, ...extra }));
+    const texts = Array.from({ length: count }, (_, i) =>
+      size === 'small' ? smallMessage(i) : sizedMessage(size, i),
+    );
+    const times: number[] = [];
+    for (let sample = 0; sample < samples; sample++) times.push(await asyncEcho(texts));
+    print(JSON.stringify({ size, ...result, asyncEcho: median(times) }));
   }
 }
 
