@@ -75,7 +75,7 @@ test("the page in the phone reads none of the dev server's files; the simulator 
   const read = (frame: typeof web, path: string) =>
     frame.evaluate(
       url =>
-        fetch(url, { credentials: 'include' }).then(
+        fetch(url).then(
           answer => `read ${answer.status}`,
           () => 'refused',
         ),
