@@ -49,6 +49,8 @@ document.addEventListener('DOMContentLoaded', () => {
   const send = (action, id, payload) =>
     window.ReactNativeWebView?.postMessage(JSON.stringify({ action, id, payload }));
   document.getElementById('read')?.addEventListener('click', () => send('getLocalData', 'own-read'));
+  document.getElementById('blank-stopped')?.addEventListener('click', event => event.stopPropagation());
+  document.getElementById('blank-prevented')?.addEventListener('click', event => event.preventDefault());
   send('getDeviceInfo', 'own-info');
 });
 `;
@@ -68,6 +70,8 @@ export type HostileWebApp = {
   foreign: string;
   /** The violation reports the own server received, as their JSON texts. */
   reports(): string[];
+  /** Every path the own server was asked for. */
+  paths(): string[];
   close(): Promise<void>;
 };
 
@@ -103,8 +107,10 @@ for (const action of ['getDeviceInfo', 'getLocalData']) {
 }
 </script>`);
   });
+  const asked: string[] = [];
   const own = await listen((req, res) => {
     const url = new URL(req.url ?? '/', 'http://own');
+    asked.push(url.pathname);
     // The shell asks for the web address followed by "/" and its base path.
     url.pathname = url.pathname.replace(/(.)\/+$/, '$1');
     if (url.pathname === '/own.js') {
@@ -133,6 +139,17 @@ for (const action of ['getDeviceInfo', 'getLocalData']) {
 <iframe src="${foreign.origin}/frame"></iframe>
 <button id="read" type="button">read</button><ul id="replies"></ul>`,
       );
+    } else if (url.pathname === '/second') {
+      html(res, `<h1 id="second">Second page</h1><p id="query">${url.search}</p>`);
+    } else if (url.pathname === '/new-windows') {
+      html(
+        res,
+        `<h1 id="new-windows">New windows</h1>
+<a id="blank-prevented" target="_blank" href="/prevented">taken by the page</a>
+<a id="blank-stopped" target="_blank" href="/second?from=link">link</a>
+<form target="_blank" action="/second" method="get"><input name="from" value="form" />
+<button id="blank-form" type="submit">send</button></form>`,
+      );
     } else if (POLICY_PAGES[url.pathname]) {
       html(
         res,
@@ -152,6 +169,7 @@ for (const action of ['getDeviceInfo', 'getLocalData']) {
     own: own.origin,
     foreign: foreign.origin,
     reports: () => [...received],
+    paths: () => [...asked],
     close: async () => {
       await Promise.all([own.close(), foreign.close()]);
     },

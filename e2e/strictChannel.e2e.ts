@@ -72,6 +72,25 @@ test.describe('the channel', () => {
   });
 });
 
+test.describe("new windows are the shell's to decide, whatever the page's handlers do", () => {
+  for (const [control, query] of [
+    ['blank-stopped', '?from=link'],
+    ['blank-form', '?from=form'],
+  ] as const) {
+    test(`${control} loads its own-site address in the web view`, async ({ page, context }) => {
+      const sim = await openSimulator(page, { device: { webAddress: `${app.own}/new-windows` } });
+      const web = sim.webPage;
+      // A link whose page handler took the click stays the page's.
+      await web.locator('#blank-prevented').click();
+      await web.locator(`#${control}`).click();
+      await expect(web.locator('#second')).toBeVisible();
+      await expect(web.locator('#query')).toHaveText(query);
+      expect(app.paths()).not.toContain('/prevented');
+      expect(context.pages()).toHaveLength(1);
+    });
+  }
+});
+
 test.describe('Content-Security-Policy in every form', () => {
   for (const path of ['/two-headers', '/comma-list', '/trusted-types', '/trusted-types-named']) {
     test(`${path}: the page loads with the bridge and the start script`, async ({ page }) => {

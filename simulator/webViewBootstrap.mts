@@ -189,6 +189,8 @@ export function webViewBootstrap(config: BootstrapConfig): void {
           const then = decisions.get(Number(data.id));
           decisions.delete(Number(data.id));
           then?.(data.allow === true);
+        } else if (kind === 'hello') {
+          post({ [KEY]: 'here' });
         } else if (kind === 'back' && win.navigation?.canGoBack) {
           win.navigation.back();
         }

@@ -77,6 +77,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
     const allowedElsewhere = useRef(false);
     // The last document without a bootstrap that the proxy named and the shell took.
     const takenSilent = useRef(0);
+    // Called when the document answers whether it is still one with the bootstrap.
+    const heard = useRef<(() => void) | undefined>(undefined);
 
     const uri = props.source.uri;
     const startScript = props.injectedJavaScriptBeforeContentLoaded ?? '';
@@ -232,6 +234,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           case 'ask':
             decideHere(String(data.url), frame.contentWindow, event.origin, data.id);
             return;
+          case 'here':
+            // The document answered the shell's question after a load it did not announce.
+            heard.current?.();
+            return;
           case 'redirect':
             // The page's server sent its load elsewhere: that address is decided as any other.
             spoke.current = true;
@@ -315,11 +321,22 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           finishLoad();
           return;
         }
-        if (!spoken && frame?.getAttribute('src')) {
-          void takeSilentLoad();
+        if (spoken || !frame?.getAttribute('src')) {
+          finishLoad();
           return;
         }
-        finishLoad();
+        // The frame also reports a load after some steps within its document's own history:
+        // a document with the bootstrap answers at once, and only a silent one is looked into.
+        const silence = setTimeout(() => {
+          heard.current = undefined;
+          void takeSilentLoad();
+        }, 500);
+        heard.current = () => {
+          heard.current = undefined;
+          clearTimeout(silence);
+          finishLoad();
+        };
+        frame.contentWindow?.postMessage({ [KEY]: 'hello' }, bootstrapOrigin());
       };
       frame?.addEventListener('load', onLoad);
       return () => {
