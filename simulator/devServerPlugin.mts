@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { TLSSocket } from 'node:tls';
 import type { Plugin, ViteDevServer } from 'vite';
+import { SHELL_BUNDLE_PATH, shellBundle } from './shellBundle.mts';
 import { decodeWebHost, readCookie, WEB_HOST_COOKIE } from './device/webHostAnswer.mts';
 import {
   type SimulatorAddresses,
@@ -297,11 +298,41 @@ export function simulatorPlugin(): Plugin {
       ];
     },
     configureServer(server) {
+      const shell = shellBundle(server);
+      server.httpServer?.once('close', () => shell.close());
       server.middlewares.use((req, res, next) => {
         if (refuseForeignHost(req, res)) {
           return;
         }
         const path = (req.url ?? '/').split('?')[0] ?? '/';
+        if (path === '/simulator/shell.html' && req.method === 'GET') {
+          shell.page('shell', path).then(
+            html => {
+              if (!html) {
+                next();
+                return;
+              }
+              res.setHeader('Content-Type', 'text/html; charset=utf-8');
+              res.setHeader('Cache-Control', 'no-cache');
+              res.end(html);
+            },
+            () => next(),
+          );
+          return;
+        }
+        if (path.startsWith(SHELL_BUNDLE_PATH)) {
+          const file = shell.file(path);
+          if (!file) {
+            res.statusCode = 404;
+            res.end();
+            return;
+          }
+          res.setHeader('Content-Type', file.type);
+          // Each bundle's file names are its own: a browser may keep them.
+          res.setHeader('Cache-Control', 'max-age=31536000, immutable');
+          res.end(file.body);
+          return;
+        }
         if (path === WEB_VIEW_SESSION_PATH) {
           acceptSession(req, res);
           return;
