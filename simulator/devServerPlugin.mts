@@ -305,10 +305,19 @@ export function simulatorPlugin(): Plugin {
           return;
         }
         const path = (req.url ?? '/').split('?')[0] ?? '/';
-        if (path === '/simulator/shell.html' && req.method === 'GET') {
-          shell.page('shell', path).then(
+        const bundledPage =
+          path === '/simulator/shell.html'
+            ? 'shell'
+            : (path === '/' || path === '/index.html') && isEncrypted(req)
+              ? 'panel'
+              : undefined;
+        if (bundledPage && req.method === 'GET') {
+          const url = bundledPage === 'panel' ? '/simulator/index.html' : path;
+          shell.page(bundledPage, url).then(
             html => {
               if (!html) {
+                // Not bundled (yet): the page as its modules.
+                req.url = url;
                 next();
                 return;
               }
@@ -316,7 +325,10 @@ export function simulatorPlugin(): Plugin {
               res.setHeader('Cache-Control', 'no-cache');
               res.end(html);
             },
-            () => next(),
+            () => {
+              req.url = url;
+              next();
+            },
           );
           return;
         }

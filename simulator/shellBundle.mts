@@ -16,6 +16,7 @@ const PAGES = {
     script: '/simulator/shell/main.tsx',
     path: '/simulator/shell.html',
   },
+  panel: { html: './index.html', script: '/simulator/panel/main.tsx', path: '/index.html' },
 } as const;
 export type BundledPage = keyof typeof PAGES;
 const CONFIG = fileURLToPath(new URL('../vite.config.mts', import.meta.url));
@@ -110,7 +111,7 @@ export function shellBundle(server: ViteDevServer) {
         entries[name] = { script: chunk.fileName, css: [...css] };
       }
       modules = seen;
-      bundle = entries.shell ? { entries, files } : undefined;
+      bundle = entries.shell && entries.panel ? { entries, files } : undefined;
     } catch (error) {
       // The shell is served module by module, as it always can be.
       server.config.logger.warn(`  The shell is not pre-bundled: ${String(error)}`);
