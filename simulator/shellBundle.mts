@@ -44,7 +44,7 @@ export function shellBundle(server: ViteDevServer) {
         logLevel: 'silent',
         build: {
           write: false,
-          minify: false,
+          minify: true,
           sourcemap: true,
           modulePreload: false,
           target: 'esnext',

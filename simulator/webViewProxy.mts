@@ -3,13 +3,15 @@
 // web address, and puts the shell's bootstrap first in each HTML document it forwards.
 import { randomBytes } from 'node:crypto';
 import {
+  Agent as HttpAgent,
   request as httpRequest,
   type IncomingHttpHeaders,
   type IncomingMessage,
   type OutgoingHttpHeaders,
   type ServerResponse,
 } from 'node:http';
-import { createServer as createHttpsServer, request as httpsRequest } from 'node:https';
+import { createSecureServer } from 'node:http2';
+import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import { connect as netConnect, type Socket } from 'node:net';
 import { connect as tlsConnect } from 'node:tls';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
@@ -268,9 +270,40 @@ export function silentDocumentOf(id: string): SilentDocument | undefined {
   return sessions.has(id) ? silentDocuments.get(id) : undefined;
 }
 
+// Page loads that named a session the shell has not told yet, waiting for it.
+const waiting = new Map<string, (() => void)[]>();
+const SESSION_WAIT_MS = 5000;
+
+/** Runs `then` once session `id` is known, or after a while without it. */
+function whenRegistered(id: string, then: () => void): void {
+  if (sessions.has(id)) {
+    then();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (!done) {
+      done = true;
+      clearTimeout(timer);
+      then();
+    }
+  };
+  const timer = setTimeout(() => {
+    waiting.set(
+      id,
+      (waiting.get(id) ?? []).filter(waiter => waiter !== once),
+    );
+    once();
+  }, SESSION_WAIT_MS);
+  waiting.set(id, [...(waiting.get(id) ?? []), once]);
+}
+
 export function registerSession(id: string, session: WebViewSession): void {
   sessions.delete(id);
   sessions.set(id, session);
+  const waiters = waiting.get(id) ?? [];
+  waiting.delete(id);
+  waiters.forEach(waiter => waiter());
   while (sessions.size > SESSION_LIMIT) {
     sessions.delete(sessions.keys().next().value as string);
   }
@@ -350,7 +383,8 @@ function forwardedHeaders(
 ): OutgoingHttpHeaders {
   const out: OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (value !== undefined && !HOP_BY_HOP.includes(name)) {
+    // HTTP/2's pseudo-headers (":path", ":authority", …) are no headers of an HTTP/1.1 request.
+    if (value !== undefined && !HOP_BY_HOP.includes(name) && !name.startsWith(':')) {
       out[name] = value;
     }
   }
@@ -422,8 +456,23 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, c => `&#${c.charCodeAt(0)};`);
 }
 
+// Connections to the web address are kept open between requests: a page's modules would otherwise
+// each pay for a new connection (and a TLS handshake) to its server.
+const agents = {
+  http: new HttpAgent({ keepAlive: true }),
+  https: new HttpsAgent({ keepAlive: true }),
+  // The simulator's own certificate, and a local dev server's, are made on this machine.
+  loopback: new HttpsAgent({ keepAlive: true, rejectUnauthorized: false }),
+};
+function agentFor(url: URL): HttpAgent {
+  if (url.protocol === 'http:') {
+    return agents.http;
+  }
+  return isLoopback(url.hostname) ? agents.loopback : agents.https;
+}
+
 export function startWebViewProxy(options: ProxyOptions) {
-  const proxyOriginFor = (req: IncomingMessage) => `https://${req.headers.host}`;
+  const proxyOriginFor = (req: IncomingMessage) => `https://${requestHost(req) ?? ''}`;
 
   const targetFor = (
     req: IncomingMessage,
@@ -437,10 +486,30 @@ export function startWebViewProxy(options: ProxyOptions) {
     return { target: new URL(session?.target ?? options.defaultTarget()), session, sessionId: id };
   };
 
-  const server = createHttpsServer(options.tls, (req, res) => {
+  // HTTP/2, as the dev server itself speaks it: a page's many modules share one connection instead
+  // of waiting for one of six. Clients of HTTP/1.1 (websocket upgrades among them) are served too.
+  const server = createSecureServer({ ...options.tls, allowHTTP1: true }, (request, response) => {
+    const req = request as unknown as IncomingMessage;
+    const res = response as unknown as ServerResponse;
     if (refuseForeignHost(req, res)) {
       return;
     }
+    // The shell asks for its first page while it tells the dev server the page's start script:
+    // the page waits for it here, so the two travel at once.
+    const id = readCookie(req.headers.cookie, WEB_VIEW_COOKIE);
+    if (id && !sessions.has(id) && /^[\w-]{8,64}$/.test(id) && isDocumentRequest(req)) {
+      req.pause();
+      whenRegistered(id, () => {
+        if (!res.destroyed) {
+          forward(req, res);
+        }
+      });
+      return;
+    }
+    forward(req, res);
+  });
+
+  const forward = (req: IncomingMessage, res: ServerResponse) => {
     const proxyOrigin = proxyOriginFor(req);
     const { target, session, sessionId } = targetFor(req);
     const shellOrigin = session?.shellOrigin ?? options.simulatorOrigin();
@@ -488,6 +557,7 @@ export function startWebViewProxy(options: ProxyOptions) {
         headers,
         // The simulator's own certificate, and a local dev server's, are made on this machine.
         rejectUnauthorized: !isLoopback(upstream.hostname),
+        agent: agentFor(upstream),
         timeout: 30_000,
       },
       incoming => {
@@ -524,7 +594,7 @@ export function startWebViewProxy(options: ProxyOptions) {
       );
     });
     req.pipe(outgoing);
-  });
+  };
 
   // The document of a page load, with the bootstrap first in it.
   const sendDocument = (

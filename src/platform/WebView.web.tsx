@@ -350,6 +350,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
       if (!frame || frame.getAttribute('src') === uri) {
         return;
       }
+      if (!frame.getAttribute('src')) {
+        // The first page: the dev server holds it until it knows the page's start script, so
+        // both are asked for at once.
+        frame.setAttribute('src', uri);
+        return;
+      }
       let current = true;
       // The page's start script must be known to the dev server before the page is asked for.
       void registered.current.then(() => {
