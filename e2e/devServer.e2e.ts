@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { expect, test } from '@playwright/test';
-import { adjustCsp, injectFirst } from '../simulator/webViewProxy.mts';
+import { adjustCsp, adjustPolicies, injectFirst } from '../simulator/webViewProxy.mts';
 import { HTTP_ORIGIN, openSimulator, WEB_ORIGIN } from './simulator';
 
 const port = Number(process.env.E2E_PORT ?? 5188);
@@ -111,6 +111,27 @@ test.describe('the forwarded Content-Security-Policy', () => {
       expect(adjustCsp(policy!, 'N')).toBe(adjusted);
     });
   }
+
+  test('every policy of both headers is adjusted; one that held only frame-ancestors goes', () => {
+    const headers = {
+      'content-security-policy': "script-src 'self', frame-ancestors 'none', img-src *",
+      'content-security-policy-report-only': "default-src 'self'; report-uri /r",
+    };
+    expect(adjustPolicies(headers, 'N')).toEqual([
+      { reportOnly: false, original: "script-src 'self'", adjusted: "script-src 'self' 'nonce-…'" },
+      { reportOnly: false, original: "frame-ancestors 'none'", adjusted: '' },
+      { reportOnly: false, original: 'img-src *', adjusted: 'img-src *' },
+      {
+        reportOnly: true,
+        original: "default-src 'self'; report-uri /r",
+        adjusted: "default-src 'self' 'nonce-…'; report-uri /r",
+      },
+    ]);
+    expect(headers).toEqual({
+      'content-security-policy': "script-src 'self' 'nonce-N', img-src *",
+      'content-security-policy-report-only': "default-src 'self' 'nonce-N'; report-uri /r",
+    });
+  });
 
   for (const [html, injected] of [
     ['<!doctype html><html><head><title>t</title>', '<!doctype html><html><head>B<title>t</title>'],
