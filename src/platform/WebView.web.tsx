@@ -205,6 +205,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         }
         switch (data[KEY]) {
           case 'ready': {
+            // A new document with the bootstrap answers any question about the previous load too.
+            heard.current?.();
             spoke.current = true;
             pageOrigin.current = event.origin;
             lastNamed.current = '';
@@ -312,6 +314,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         );
       };
       const blanking = { current: false };
+      let silence: ReturnType<typeof setTimeout> | undefined;
       const onLoad = () => {
         const spoken = spoke.current || allowedElsewhere.current;
         spoke.current = false;
@@ -327,7 +330,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         }
         // The frame also reports a load after some steps within its document's own history:
         // a document with the bootstrap answers at once, and only a silent one is looked into.
-        const silence = setTimeout(() => {
+        clearTimeout(silence);
+        silence = setTimeout(() => {
           heard.current = undefined;
           void takeSilentLoad();
         }, 500);
@@ -340,6 +344,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
       };
       frame?.addEventListener('load', onLoad);
       return () => {
+        clearTimeout(silence);
+        heard.current = undefined;
         window.removeEventListener('message', onMessage);
         frame?.removeEventListener('load', onLoad);
       };
