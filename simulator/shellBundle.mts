@@ -118,9 +118,21 @@ export function shellBundle(server: ViteDevServer) {
     }
   };
 
+  // The bundle being made: a page asked for meanwhile waits for it rather than load module by
+  // module (while files are being edited nothing is made, and nothing waits).
+  let making: Promise<void> | undefined;
+  const start = () => {
+    const run = make().finally(() => {
+      if (making === run) {
+        making = undefined;
+      }
+    });
+    making = run;
+  };
+
   const later = () => {
     clearTimeout(timer);
-    timer = setTimeout(() => void make(), SETTLE_MS);
+    timer = setTimeout(start, SETTLE_MS);
   };
 
   const edited = (file: string) => {
@@ -129,6 +141,7 @@ export function shellBundle(server: ViteDevServer) {
       return;
     }
     generation++;
+    making = undefined;
     if (bundle) {
       bundle = undefined;
       // An open page runs the old bundle, which takes no hot updates: it starts afresh.
@@ -140,11 +153,12 @@ export function shellBundle(server: ViteDevServer) {
   };
   server.watcher.on('change', edited);
   server.watcher.on('unlink', edited);
-  void make();
+  start();
 
   return {
     /** A page when a bundle is ready: the usual page with the bundle's scripts in its place. */
     async page(name: BundledPage, url: string): Promise<string | undefined> {
+      await making;
       const ready = bundle;
       if (!ready) {
         return undefined;
