@@ -57,5 +57,8 @@ export default defineConfig({
     port: Number(process.env.SIMULATOR_PORT ?? 5173),
     strictPort: Boolean(process.env.SIMULATOR_PORT),
     host: 'localhost',
+    // Only the simulator's own pages read the dev server's files: the web view's page, on an
+    // origin of its own, reaches them only through the proxy, like any other web address.
+    cors: false,
   },
 });

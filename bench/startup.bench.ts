@@ -196,7 +196,7 @@ async function coldStarts(): Promise<void> {
     figure(
       "simulator's cold start ÷ a bare react-native-web page's",
       median(ours) / median(theirs),
-      5,
+      3,
       `simulator ${median(ours).toFixed(0)} ms (until the web app shows in the phone), ` +
         `bare page ${median(theirs).toFixed(0)} ms (median of 7 fresh browser contexts each)`,
     );
@@ -208,7 +208,9 @@ async function coldStarts(): Promise<void> {
 
 export async function main(): Promise<void> {
   console.log(`\nStart-up benchmark, Node ${process.version}`);
-  bundles();
+  if (!process.env.BROWSER_ONLY) {
+    bundles();
+  }
   if (!process.env.NODE_ONLY) {
     await coldStarts();
   }

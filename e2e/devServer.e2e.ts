@@ -1,8 +1,8 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { expect, test } from '@playwright/test';
-import { adjustCsp, injectFirst } from '../simulator/webViewProxy.mts';
-import { HTTP_ORIGIN, WEB_ORIGIN } from './simulator';
+import { adjustCsp, adjustPolicies, injectFirst } from '../simulator/webViewProxy.mts';
+import { HTTP_ORIGIN, openSimulator, WEB_ORIGIN } from './simulator';
 
 const port = Number(process.env.E2E_PORT ?? 5188);
 
@@ -54,14 +54,36 @@ test.describe('the dev server', () => {
     });
   }
 
-  // Websocket upgrades too: the proxy's and the http listener's are handled here.
+  // Websocket upgrades too, on every listener (the main one's would otherwise get Vite's 400).
   for (const [name, origin] of [
+    ['the simulator over https', `https://localhost:${port}`],
     ['the web address proxy', WEB_ORIGIN],
     ['the simulator over http', HTTP_ORIGIN],
   ]) {
     test(`${name} refuses a websocket for a foreign host name`, async () => {
       expect(await statusFor(origin!, 'rebound.example', '/', WEBSOCKET)).toBe(403);
     });
+  }
+});
+
+test("the page in the phone reads none of the dev server's files; the simulator itself does", async ({
+  page,
+}) => {
+  await openSimulator(page);
+  const web = page.frames().find(frame => frame.url().startsWith(WEB_ORIGIN))!;
+  const simulatorOrigin = `https://localhost:${port}`;
+  const read = (frame: typeof web, path: string) =>
+    frame.evaluate(
+      url =>
+        fetch(url).then(
+          answer => `read ${answer.status}`,
+          () => 'refused',
+        ),
+      `${simulatorOrigin}${path}`,
+    );
+  for (const path of ['/simulator/device/vault.ts', `/@fs${process.cwd()}/package.json`]) {
+    expect(await read(page.mainFrame(), path), path).toBe('read 200');
+    expect(await read(web, path), path).toBe('refused');
   }
 });
 
@@ -77,11 +99,39 @@ test.describe('the forwarded Content-Security-Policy', () => {
     ["script-src 'unsafe-inline' 'nonce-abc'", "script-src 'unsafe-inline' 'nonce-abc' 'nonce-N'"],
     ['script-src-elem https:; img-src *', "script-src-elem https: 'nonce-N'; img-src *"],
     ["img-src *; frame-ancestors 'none'", 'img-src *'],
+    // The shell's Trusted Types policy is allowed where the page names the ones it allows.
+    [
+      "trusted-types app; require-trusted-types-for 'script'",
+      "trusted-types app novark-shell; require-trusted-types-for 'script'",
+    ],
+    ["trusted-types 'none'", 'trusted-types novark-shell'],
+    ['trusted-types *', 'trusted-types *'],
   ]) {
     test(`${policy} becomes ${adjusted}`, () => {
       expect(adjustCsp(policy!, 'N')).toBe(adjusted);
     });
   }
+
+  test('every policy of both headers is adjusted; one that held only frame-ancestors goes', () => {
+    const headers = {
+      'content-security-policy': "script-src 'self', frame-ancestors 'none', img-src *",
+      'content-security-policy-report-only': "default-src 'self'; report-uri /r",
+    };
+    expect(adjustPolicies(headers, 'N')).toEqual([
+      { reportOnly: false, original: "script-src 'self'", adjusted: "script-src 'self' 'nonce-…'" },
+      { reportOnly: false, original: "frame-ancestors 'none'", adjusted: '' },
+      { reportOnly: false, original: 'img-src *', adjusted: 'img-src *' },
+      {
+        reportOnly: true,
+        original: "default-src 'self'; report-uri /r",
+        adjusted: "default-src 'self' 'nonce-…'; report-uri /r",
+      },
+    ]);
+    expect(headers).toEqual({
+      'content-security-policy': "script-src 'self' 'nonce-N', img-src *",
+      'content-security-policy-report-only': "default-src 'self' 'nonce-N'; report-uri /r",
+    });
+  });
 
   for (const [html, injected] of [
     ['<!doctype html><html><head><title>t</title>', '<!doctype html><html><head>B<title>t</title>'],

@@ -51,6 +51,15 @@ test.describe('a web app of its own server in the phone', () => {
     await expect(sim.webPage.locator('#action')).toBeVisible();
   });
 
+  test('an address without its scheme is refused with the two it could mean', async ({ page }) => {
+    await openSimulator(page);
+    await page.getByTestId('web-address').fill('localhost:3000');
+    await page.getByTestId('web-address-apply').click();
+    await expect(page.getByTestId('web-address-problem')).toHaveText(
+      'The address needs its scheme: http://localhost:3000 or https://localhost:3000.',
+    );
+  });
+
   test('on Android the reply comes on document only', async ({ page }) => {
     const sim = await openSimulator(page, {
       device: { platform: 'android', webAddress: app.origin },
@@ -114,6 +123,11 @@ test.describe('a web app of its own server in the phone', () => {
     // The own server has no check: its 404 comes through, in words.
     await expect(checks.first()).toContainText('404');
     await expect(checks.first()).toContainText('answered with status 404');
+
+    // https to a server that speaks plain http: said in words.
+    await page.getByTestId('web-address').fill(app.origin.replace('http:', 'https:'));
+    await page.getByTestId('web-address-apply').click();
+    await expect(sim.webPage.locator('body')).toContainText('no https there');
 
     // A server that is gone: the proxy says the connection was refused.
     await app.close();

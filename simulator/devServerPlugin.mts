@@ -1,7 +1,10 @@
-import { createServer, IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, IncomingMessage, request as httpRequest, ServerResponse } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import type { TLSSocket } from 'node:tls';
 import type { Plugin, ViteDevServer } from 'vite';
+import { SHELL_BUNDLE_PATH, shellBundle } from './shellBundle.mts';
 import { decodeWebHost, readCookie, WEB_HOST_COOKIE } from './device/webHostAnswer.mts';
 import {
   type SimulatorAddresses,
@@ -9,10 +12,12 @@ import {
   webAddressProblem,
 } from './webViewProtocol.mts';
 import {
+  describeFailure,
   readSession,
   refuseForeignHost,
   requestHost,
   registerSession,
+  silentDocumentOf,
   startWebViewProxy,
   refuseForeignUpgrade,
 } from './webViewProxy.mts';
@@ -100,6 +105,18 @@ function readBody(req: IncomingMessage, limit: number): Promise<string> {
 // send JSON here without the browser asking first, and that question gets no yes).
 function acceptSession(req: IncomingMessage, res: ServerResponse): void {
   const ownOrigin = `https://${requestHost(req)}`;
+  if (req.method === 'GET' && req.headers['sec-fetch-site'] === 'same-origin') {
+    // The shell asks what the proxy sent its web view when a document there never spoke.
+    const id = new URL(req.url ?? '/', ownOrigin).searchParams.get('id') ?? '';
+    const silent = silentDocumentOf(id);
+    res.setHeader('Cache-Control', 'no-store');
+    res.statusCode = silent ? 200 : 204;
+    if (silent) {
+      res.setHeader('Content-Type', 'application/json');
+    }
+    res.end(silent ? JSON.stringify(silent) : undefined);
+    return;
+  }
   if (req.method !== 'POST' || req.headers.origin !== ownOrigin) {
     res.statusCode = 403;
     res.end();
@@ -179,6 +196,25 @@ function listenOverHttp(server: ViteDevServer, addresses: Addresses): void {
   httpsServer.once('close', () => plain.close());
 }
 
+// A SIMULATOR_WEB_URL that nothing answers is said at the start, not found out in the phone.
+function warnIfSilent(address: string, warn: (text: string) => void): void {
+  const url = new URL(address);
+  const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+  const probe = send(url, { method: 'HEAD', timeout: 5000, rejectUnauthorized: false }, answer => {
+    answer.resume();
+  });
+  probe.on('timeout', () =>
+    probe.destroy(Object.assign(new Error('timeout'), { code: 'ETIMEDOUT' })),
+  );
+  probe.on('error', (error: NodeJS.ErrnoException) => {
+    warn(
+      `  SIMULATOR_WEB_URL ${address} does not answer (${describeFailure(error)}): start its ` +
+        "server; the phone shows the proxy's error page until then.",
+    );
+  });
+  probe.end();
+}
+
 // The chosen web app, on an origin of its own.
 function listenAsWebAddress(server: ViteDevServer, addresses: Addresses): void {
   const httpsServer = server.httpServer;
@@ -195,6 +231,9 @@ function listenAsWebAddress(server: ViteDevServer, addresses: Addresses): void {
     server.config.logger.warn(`  SIMULATOR_WEB_URL "${configured}" is ignored. ${problem}`);
   }
   const chosen = configured && !problem ? configured.replace(/\/+$/, '') : undefined;
+  if (chosen) {
+    warnIfSilent(chosen, text => server.config.logger.warn(text));
+  }
   const port = proxyPortFor(httpsPort);
   addresses.proxyPort = port || undefined;
   addresses.webUrl = chosen ?? demo();
@@ -214,6 +253,25 @@ function listenAsWebAddress(server: ViteDevServer, addresses: Addresses): void {
     );
   });
   httpsServer.once('close', () => proxy.close());
+}
+
+// Vite's own websocket (hot reload) answers a foreign host name with 400 of its own: every
+// upgrade on the main listener is checked first, so it gets the same 403 as any other request.
+function refuseForeignUpgrades(server: ViteDevServer): void {
+  const httpServer = server.httpServer;
+  if (!httpServer) {
+    return;
+  }
+  const listeners = httpServer.listeners('upgrade') as ((...args: unknown[]) => void)[];
+  httpServer.removeAllListeners('upgrade');
+  httpServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (refuseForeignUpgrade(req, socket)) {
+      return;
+    }
+    for (const listener of listeners) {
+      listener.call(httpServer, req, socket, head);
+    }
+  });
 }
 
 function isEncrypted(req: IncomingMessage): boolean {
@@ -240,11 +298,53 @@ export function simulatorPlugin(): Plugin {
       ];
     },
     configureServer(server) {
+      const shell = shellBundle(server);
+      server.httpServer?.once('close', () => shell.close());
       server.middlewares.use((req, res, next) => {
         if (refuseForeignHost(req, res)) {
           return;
         }
         const path = (req.url ?? '/').split('?')[0] ?? '/';
+        const bundledPage =
+          path === '/simulator/shell.html'
+            ? 'shell'
+            : (path === '/' || path === '/index.html') && isEncrypted(req)
+              ? 'panel'
+              : undefined;
+        if (bundledPage && req.method === 'GET') {
+          const url = bundledPage === 'panel' ? '/simulator/index.html' : path;
+          shell.page(bundledPage, url).then(
+            html => {
+              if (!html) {
+                // Not bundled (yet): the page as its modules.
+                req.url = url;
+                next();
+                return;
+              }
+              res.setHeader('Content-Type', 'text/html; charset=utf-8');
+              res.setHeader('Cache-Control', 'no-cache');
+              res.end(html);
+            },
+            () => {
+              req.url = url;
+              next();
+            },
+          );
+          return;
+        }
+        if (path.startsWith(SHELL_BUNDLE_PATH)) {
+          const file = shell.file(path);
+          if (!file) {
+            res.statusCode = 404;
+            res.end();
+            return;
+          }
+          res.setHeader('Content-Type', file.type);
+          // Each bundle's file names are its own: a browser may keep them.
+          res.setHeader('Cache-Control', 'max-age=31536000, immutable');
+          res.end(file.body);
+          return;
+        }
         if (path === WEB_VIEW_SESSION_PATH) {
           acceptSession(req, res);
           return;
@@ -298,6 +398,7 @@ export function simulatorPlugin(): Plugin {
         next();
       });
       server.httpServer?.once('listening', () => {
+        refuseForeignUpgrades(server);
         const port = (server.httpServer?.address() as AddressInfo | null)?.port;
         addresses.https = `https://localhost:${port}`;
         listenAsWebAddress(server, addresses);

@@ -9,6 +9,11 @@ export function simulatorAddresses(): SimulatorAddresses {
   );
 }
 
+/** The demo web app, as the simulator itself serves it. */
+export function demoWebAddress(): string {
+  return `${simulatorAddresses().https ?? window.location.origin}/webapp`;
+}
+
 /** The dev server's default web address: SIMULATOR_WEB_URL, else the demo web app. */
 export function defaultWebAddress(): string {
   return simulatorAddresses().webUrl ?? `${window.location.origin}/webapp`;

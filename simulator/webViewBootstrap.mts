@@ -6,6 +6,7 @@
 // frame's document.
 //
 // The function is sent to the browser as its source text, so it uses nothing from outside itself.
+import type { PolicyReport } from './webViewProtocol.mts';
 
 export type BootstrapConfig = {
   /** The nonce that the forwarded Content-Security-Policy allows for the shell's scripts. */
@@ -18,8 +19,13 @@ export type BootstrapConfig = {
   /** Replies go to `document` on Android and to `window` on iOS, as the phones' web views do. */
   android: boolean;
   startScript: string;
-  /** What the proxy changed in the page's Content-Security-Policy, for the panel. */
-  csp?: { original: string; adjusted: string };
+  /** Each policy of the document's Content-Security-Policy headers and what the proxy made of it. */
+  csp: PolicyReport[];
+  /**
+   * Set when the page's server sent this load to another origin: the document is only the
+   * question to the shell, which decides that address as any other navigation.
+   */
+  redirect?: string;
 };
 
 export function webViewBootstrap(config: BootstrapConfig): void {
@@ -59,11 +65,33 @@ export function webViewBootstrap(config: BootstrapConfig): void {
     typeof data === 'object' && data !== null && typeof (data as Protocol)[KEY] === 'string';
   const post = (message: Protocol) => parentWindow.postMessage(message, parentOrigin);
 
+  // Under a policy that requires Trusted Types for scripts, the shell's scripts pass through a
+  // policy of their own (the proxy allows its name), made the first time one runs.
+  type ScriptPolicy = { createScript(text: string): string };
+  let scriptPolicy: ScriptPolicy | null | undefined;
+  const trusted = (script: string): string => {
+    const factory = (
+      win as unknown as {
+        trustedTypes?: { createPolicy(name: string, rules: object): ScriptPolicy };
+      }
+    ).trustedTypes;
+    if (scriptPolicy === undefined) {
+      try {
+        scriptPolicy = factory
+          ? factory.createPolicy('novark-shell', { createScript: (text: string) => text })
+          : null;
+      } catch {
+        scriptPolicy = null;
+      }
+    }
+    return scriptPolicy ? scriptPolicy.createScript(script) : script;
+  };
+
   const run = (script: string) => {
     // A script element with the allowed nonce runs under the page's policy without 'unsafe-eval'.
     const element = document.createElement('script');
     element.nonce = config.nonce;
-    element.textContent = script;
+    element.text = trusted(script);
     (document.head ?? document.documentElement).appendChild(element);
     element.remove();
   };
@@ -161,6 +189,8 @@ export function webViewBootstrap(config: BootstrapConfig): void {
           const then = decisions.get(Number(data.id));
           decisions.delete(Number(data.id));
           then?.(data.allow === true);
+        } else if (kind === 'hello') {
+          post({ [KEY]: 'here' });
         } else if (kind === 'back' && win.navigation?.canGoBack) {
           win.navigation.back();
         }
@@ -188,12 +218,37 @@ export function webViewBootstrap(config: BootstrapConfig): void {
     true,
   );
 
-  if (config.startScript) {
+  // Why the shell's start script did not run, for the panel.
+  let problem = '';
+  if (config.startScript && !config.redirect) {
     try {
       run(config.startScript);
-    } catch {
+    } catch (error) {
       // The page loads without it, as it would on a phone.
+      problem = `the shell's start script did not run: ${String(error)}`;
     }
+  }
+
+  if (config.redirect) {
+    const elsewhere = config.redirect;
+    if (!isTop) {
+      // A frame inside the page follows its redirect, as it would on a phone.
+      win.location.replace(elsewhere);
+      return;
+    }
+    const id = nextQuestion++;
+    decisions.set(id, allow => {
+      if (allow) {
+        win.location.replace(elsewhere);
+      } else if (win.navigation?.canGoBack) {
+        win.history.back();
+      } else {
+        document.body.textContent =
+          'The web app sent this page elsewhere, and the shell refused it.';
+      }
+    });
+    post({ [KEY]: 'redirect', id, url: elsewhere });
+    return;
   }
 
   if (!isTop) {
@@ -208,7 +263,7 @@ export function webViewBootstrap(config: BootstrapConfig): void {
       title: document.title,
       canGoBack: Boolean(navigation?.canGoBack),
     });
-  post({ [KEY]: 'ready', url: win.location.href, csp: config.csp });
+  post({ [KEY]: 'ready', url: win.location.href, csp: config.csp, problem });
   document.addEventListener('DOMContentLoaded', () => report('state'));
   navigation?.addEventListener('currententrychange', () => report('state'));
 
@@ -261,15 +316,50 @@ export function webViewBootstrap(config: BootstrapConfig): void {
     }
     return null;
   }) as typeof win.open;
+  // A new window, or another scheme, is decided by the shell whatever the page's own handlers do
+  // with the event (as a phone's web view asks for every new window): the event is seen first,
+  // in the capture phase, and acted on once the page's handlers are done, unless one of them
+  // prevented the default. One that stopped the event's propagation does not keep it from us.
+  const afterPageHandlers = (event: Event, act: () => void) => {
+    let done = false;
+    const finish = () => {
+      win.removeEventListener(event.type, last);
+      if (!done) {
+        done = true;
+        if (!event.defaultPrevented) {
+          act();
+        }
+      }
+    };
+    const last = (seen: Event) => {
+      if (seen === event) {
+        finish();
+      }
+    };
+    win.addEventListener(event.type, last);
+    for (const name of ['stopPropagation', 'stopImmediatePropagation'] as const) {
+      const original = event[name];
+      Object.defineProperty(event, name, {
+        configurable: true,
+        value() {
+          original.call(event);
+          setTimeout(finish, 0);
+        },
+      });
+    }
+  };
+  const newWindowTarget = (target: string): boolean => {
+    const name = target.trim().toLowerCase();
+    return name !== '' && name !== '_self' && name !== '_top' && name !== '_parent';
+  };
   const onLinkClick = (event: MouseEvent) => {
     const anchor = (event.target as Element | null)?.closest?.('a[href]') as
       HTMLAnchorElement | null | undefined;
     if (!anchor || event.defaultPrevented) {
       return;
     }
-    const target = anchor.target.toLowerCase();
     const newWindow =
-      (target !== '' && target !== '_self') ||
+      newWindowTarget(anchor.target) ||
       event.ctrlKey ||
       event.metaKey ||
       event.shiftKey ||
@@ -279,17 +369,71 @@ export function webViewBootstrap(config: BootstrapConfig): void {
       // Same-window links of the web reach the Navigation API above.
       return;
     }
-    event.preventDefault();
-    if (otherScheme) {
-      // mailto:, tel:, geo: and the like never reach the Navigation API in every browser.
-      ask(anchor.href, allow => allow && win.location.assign(anchor.href));
-    } else {
-      openHere(anchor.href);
-    }
+    const href = anchor.href;
+    afterPageHandlers(event, () => {
+      event.preventDefault();
+      if (otherScheme) {
+        // mailto:, tel:, geo: and the like never reach the Navigation API in every browser.
+        ask(href, allow => allow && win.location.assign(href));
+      } else {
+        openHere(href);
+      }
+    });
   };
-  // Watched after the page's own handlers, so a page that takes the click itself keeps it.
-  win.addEventListener('click', onLinkClick);
-  win.addEventListener('auxclick', onLinkClick);
+  win.addEventListener('click', onLinkClick, true);
+  win.addEventListener('auxclick', onLinkClick, true);
+
+  // A form sent to a new window is sent here instead, if the shell allows its address.
+  win.addEventListener(
+    'submit',
+    raw => {
+      const event = raw as SubmitEvent;
+      const form = event.target;
+      if (!(form instanceof HTMLFormElement)) {
+        return;
+      }
+      const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
+      const target = submitter?.getAttribute('formtarget') ?? form.target;
+      if (!newWindowTarget(target)) {
+        return;
+      }
+      const action = submitter?.getAttribute('formaction')
+        ? submitter.formAction
+        : form.action || win.location.href;
+      afterPageHandlers(event, () => {
+        event.preventDefault();
+        const url = throughProxy(action);
+        ask(url, allow => {
+          if (!allow) {
+            return;
+          }
+          approved = url;
+          const fields = submitter?.name ? [submitter] : [];
+          // The submitter's own name and value go along, as the browser would send them.
+          const extra = fields.map(field => {
+            const input = document.createElement('input');
+            input.type = 'hidden';
+            input.name = field.name;
+            input.value = field.value;
+            form.appendChild(input);
+            return input;
+          });
+          const previous = { target: form.target, action: form.getAttribute('action') };
+          form.target = '_self';
+          form.action = url;
+          HTMLFormElement.prototype.submit.call(form);
+          form.target = previous.target;
+          if (previous.action === null) {
+            form.removeAttribute('action');
+          } else {
+            form.setAttribute('action', previous.action);
+          }
+          extra.forEach(input => input.remove());
+        });
+      });
+    },
+    true,
+  );
 
   // Escape while the page has focus is the phone's back button, unless the page took the key.
   win.addEventListener('keydown', event => {

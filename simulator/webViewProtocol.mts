@@ -10,8 +10,23 @@ export const PROXY_ERROR_HEADER = 'x-novark-proxy-error';
 /** Where the shell tells the dev server what its web view's page gets before loading it. */
 export const WEB_VIEW_SESSION_PATH = '/__simulator/web-view';
 
+/** One Content-Security-Policy of a document, as the page sent it and as the proxy passed it on. */
+export type PolicyReport = { reportOnly: boolean; original: string; adjusted: string };
+
+/** A document the proxy sent a web view whose bootstrap will not speak, and why. */
+export type SilentDocument = {
+  serial: number;
+  url: string;
+  reason: string;
+  csp: PolicyReport[];
+};
+
 /** Why `address` cannot be a web address, or the empty text when it can. */
 export function webAddressProblem(address: string): string {
+  // "localhost:3000" parses as the scheme "localhost:": what is missing is the scheme itself.
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(address) && /^[^\s/:]+(:\d*)?(\/|$)/.test(address)) {
+    return `The address needs its scheme: http://${address} or https://${address}.`;
+  }
   let url: URL;
   try {
     url = new URL(address);

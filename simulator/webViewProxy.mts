@@ -3,13 +3,15 @@
 // web address, and puts the shell's bootstrap first in each HTML document it forwards.
 import { randomBytes } from 'node:crypto';
 import {
+  Agent as HttpAgent,
   request as httpRequest,
   type IncomingHttpHeaders,
   type IncomingMessage,
   type OutgoingHttpHeaders,
   type ServerResponse,
 } from 'node:http';
-import { createServer as createHttpsServer, request as httpsRequest } from 'node:https';
+import { createSecureServer } from 'node:http2';
+import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import { connect as netConnect, type Socket } from 'node:net';
 import { connect as tlsConnect } from 'node:tls';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
@@ -17,6 +19,8 @@ import type { Duplex } from 'node:stream';
 import { readCookie } from './device/webHostAnswer.mts';
 import { webViewBootstrap, type BootstrapConfig } from './webViewBootstrap.mts';
 import {
+  type PolicyReport,
+  type SilentDocument,
   CHECK_PASS_COOKIE,
   PROXY_ERROR_HEADER,
   WEB_VIEW_COOKIE,
@@ -88,7 +92,13 @@ export function refuseForeignUpgrade(req: IncomingMessage, socket: Duplex): bool
 // The page's Content-Security-Policy: the bootstrap and the shell's scripts run with a nonce of
 // their own, and the shell, not the page, frames the document.
 
-/** A policy with the shell's nonce allowed for scripts, and without `frame-ancestors`. */
+/** The name under which the bootstrap makes the Trusted Types policy for the shell's scripts. */
+export const TRUSTED_TYPES_POLICY = 'novark-shell';
+
+/**
+ * A policy with the shell's nonce allowed for scripts, the shell's Trusted Types policy allowed
+ * where the page names the ones it allows, and without `frame-ancestors`.
+ */
 export function adjustCsp(policy: string, nonce: string): string {
   const directives = policy
     .split(';')
@@ -108,6 +118,13 @@ export function adjustCsp(policy: string, nonce: string): string {
     }
     return `${directive} ${source}`;
   };
+  const allowPolicy = (directive: string): string => {
+    const [name, ...values] = directive.split(/\s+/);
+    const kept = values.filter(value => value.toLowerCase() !== "'none'");
+    return kept.includes('*') || kept.includes(TRUSTED_TYPES_POLICY)
+      ? directive
+      : [name, ...kept, TRUSTED_TYPES_POLICY].join(' ');
+  };
   const adjusted = directives
     .filter((_, index) => names[index] !== 'frame-ancestors')
     .map(directive => {
@@ -118,9 +135,82 @@ export function adjustCsp(policy: string, nonce: string): string {
       if (name === 'default-src' && !names.includes('script-src')) {
         return allowNonce(directive);
       }
+      if (name === 'trusted-types') {
+        return allowPolicy(directive);
+      }
       return directive;
     });
   return adjusted.join('; ');
+}
+
+/** Every policy of a header's values: each header is one or more policies, comma-separated. */
+export function splitPolicies(value: string | string[] | undefined): string[] {
+  const values = value === undefined ? [] : Array.isArray(value) ? value : [value];
+  return values
+    .flatMap(text => text.split(','))
+    .map(policy => policy.trim())
+    .filter(Boolean);
+}
+
+/** A policy without `frame-ancestors`: the shell, not the page, frames the document. */
+function withoutFrameAncestors(policy: string): string {
+  return policy
+    .split(';')
+    .map(part => part.trim())
+    .filter(part => part && part.split(/\s+/)[0]!.toLowerCase() !== 'frame-ancestors')
+    .join('; ');
+}
+
+const CSP_HEADERS = [
+  ['content-security-policy', false],
+  ['content-security-policy-report-only', true],
+] as const;
+
+/**
+ * Adjusts every policy of both headers in `headers` (in place) so the bootstrap runs; returns
+ * them for the panel, with the nonce left out.
+ */
+export function adjustPolicies(headers: OutgoingHttpHeaders, nonce?: string): PolicyReport[] {
+  const reports: PolicyReport[] = [];
+  for (const [header, reportOnly] of CSP_HEADERS) {
+    const policies = splitPolicies(headers[header] as string | string[] | undefined);
+    if (policies.length === 0) {
+      continue;
+    }
+    const adjusted = policies.map(policy =>
+      nonce ? adjustCsp(policy, nonce) : withoutFrameAncestors(policy),
+    );
+    // A policy that held only `frame-ancestors` is gone; an empty header would mean nothing. The
+    // policies stay apart as a comma-separated list, which means the same as one header each.
+    const kept = adjusted.filter(Boolean);
+    if (kept.length > 0) {
+      headers[header] = kept.join(', ');
+    } else {
+      delete headers[header];
+    }
+    policies.forEach((original, index) => {
+      const text = adjusted[index] ?? '';
+      reports.push({ reportOnly, original, adjusted: nonce ? text.split(nonce).join('…') : text });
+    });
+  }
+  return reports;
+}
+
+/**
+ * Why the bootstrap cannot run in a document with these policies, or '' when it can: a `sandbox`
+ * directive without `allow-scripts` stops every script, the page's own included, so it is kept.
+ */
+export function bootstrapBlockedBy(reports: readonly PolicyReport[]): string {
+  for (const { reportOnly, original } of reports) {
+    const sandbox = original
+      .split(';')
+      .map(part => part.trim().toLowerCase().split(/\s+/))
+      .find(words => words[0] === 'sandbox');
+    if (!reportOnly && sandbox && !sandbox.includes('allow-scripts')) {
+      return `its Content-Security-Policy "${original}" runs no scripts at all`;
+    }
+  }
+  return '';
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -158,12 +248,62 @@ export type WebViewSession = {
   shellOrigin: string;
 };
 
+// Documents the proxy sent a session's web view whose bootstrap will not speak (not HTML, or a
+// policy that runs no scripts), so the shell can tell them from documents it never decided.
+
 const SESSION_LIMIT = 200;
 const sessions = new Map<string, WebViewSession>();
+
+const silentDocuments = new Map<string, SilentDocument>();
+let nextSerial = 1;
+
+function recordSilentDocument(id: string, document: Omit<SilentDocument, 'serial'>): void {
+  silentDocuments.delete(id);
+  silentDocuments.set(id, { ...document, serial: nextSerial++ });
+  while (silentDocuments.size > SESSION_LIMIT) {
+    silentDocuments.delete(silentDocuments.keys().next().value as string);
+  }
+}
+
+/** The last document of session `id` whose bootstrap will not speak, if any. */
+export function silentDocumentOf(id: string): SilentDocument | undefined {
+  return sessions.has(id) ? silentDocuments.get(id) : undefined;
+}
+
+// Page loads that named a session the shell has not told yet, waiting for it.
+const waiting = new Map<string, (() => void)[]>();
+const SESSION_WAIT_MS = 5000;
+
+/** Runs `then` once session `id` is known, or after a while without it. */
+function whenRegistered(id: string, then: () => void): void {
+  if (sessions.has(id)) {
+    then();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (!done) {
+      done = true;
+      clearTimeout(timer);
+      then();
+    }
+  };
+  const timer = setTimeout(() => {
+    waiting.set(
+      id,
+      (waiting.get(id) ?? []).filter(waiter => waiter !== once),
+    );
+    once();
+  }, SESSION_WAIT_MS);
+  waiting.set(id, [...(waiting.get(id) ?? []), once]);
+}
 
 export function registerSession(id: string, session: WebViewSession): void {
   sessions.delete(id);
   sessions.set(id, session);
+  const waiters = waiting.get(id) ?? [];
+  waiting.delete(id);
+  waiters.forEach(waiter => waiter());
   while (sessions.size > SESSION_LIMIT) {
     sessions.delete(sessions.keys().next().value as string);
   }
@@ -243,7 +383,8 @@ function forwardedHeaders(
 ): OutgoingHttpHeaders {
   const out: OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (value !== undefined && !HOP_BY_HOP.includes(name)) {
+    // HTTP/2's pseudo-headers (":path", ":authority", …) are no headers of an HTTP/1.1 request.
+    if (value !== undefined && !HOP_BY_HOP.includes(name) && !name.startsWith(':')) {
       out[name] = value;
     }
   }
@@ -272,6 +413,11 @@ function isDocumentRequest(req: IncomingMessage): boolean {
   return /text\/html/.test(req.headers.accept ?? '');
 }
 
+// A document a page of another site asked for in a frame of its own is not the web view's page.
+function isCrossSite(req: IncomingMessage): boolean {
+  return req.headers['sec-fetch-site'] === 'cross-site';
+}
+
 function decode(body: Buffer, encoding: string | undefined): Buffer {
   switch ((encoding ?? '').trim().toLowerCase()) {
     case 'gzip':
@@ -286,7 +432,7 @@ function decode(body: Buffer, encoding: string | undefined): Buffer {
   }
 }
 
-function describeFailure(error: NodeJS.ErrnoException): string {
+export function describeFailure(error: NodeJS.ErrnoException): string {
   switch (error.code) {
     case 'ECONNREFUSED':
       return 'refused';
@@ -297,6 +443,10 @@ function describeFailure(error: NodeJS.ErrnoException): string {
       return 'no answer in time';
     case 'ECONNRESET':
       return 'connection reset';
+    case 'EPROTO':
+    case 'ERR_SSL_WRONG_VERSION_NUMBER':
+      // An https request to a server that speaks plain http.
+      return 'no https there (the server may speak plain http: try http://)';
     default:
       return error.code ?? error.message;
   }
@@ -306,25 +456,62 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, c => `&#${c.charCodeAt(0)};`);
 }
 
-export function startWebViewProxy(options: ProxyOptions) {
-  const proxyOriginFor = (req: IncomingMessage) => `https://${req.headers.host}`;
+// Connections to the web address are kept open between requests: a page's modules would otherwise
+// each pay for a new connection (and a TLS handshake) to its server.
+const agents = {
+  http: new HttpAgent({ keepAlive: true }),
+  https: new HttpsAgent({ keepAlive: true }),
+  // The simulator's own certificate, and a local dev server's, are made on this machine.
+  loopback: new HttpsAgent({ keepAlive: true, rejectUnauthorized: false }),
+};
+function agentFor(url: URL): HttpAgent {
+  if (url.protocol === 'http:') {
+    return agents.http;
+  }
+  return isLoopback(url.hostname) ? agents.loopback : agents.https;
+}
 
-  const targetFor = (req: IncomingMessage): { target: URL; session?: WebViewSession } => {
+export function startWebViewProxy(options: ProxyOptions) {
+  const proxyOriginFor = (req: IncomingMessage) => `https://${requestHost(req) ?? ''}`;
+
+  const targetFor = (
+    req: IncomingMessage,
+  ): { target: URL; session?: WebViewSession; sessionId?: string } => {
     const id = readCookie(req.headers.cookie, WEB_VIEW_COOKIE);
     const session = id ? sessions.get(id) : undefined;
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     if (options.simulatorPaths.some(prefix => path === prefix || path.startsWith(`${prefix}/`))) {
-      return { target: new URL(options.simulatorOrigin()), session };
+      return { target: new URL(options.simulatorOrigin()), session, sessionId: id };
     }
-    return { target: new URL(session?.target ?? options.defaultTarget()), session };
+    return { target: new URL(session?.target ?? options.defaultTarget()), session, sessionId: id };
   };
 
-  const server = createHttpsServer(options.tls, (req, res) => {
+  // HTTP/2, as the dev server itself speaks it: a page's many modules share one connection instead
+  // of waiting for one of six. Clients of HTTP/1.1 (websocket upgrades among them) are served too.
+  const server = createSecureServer({ ...options.tls, allowHTTP1: true }, (request, response) => {
+    const req = request as unknown as IncomingMessage;
+    const res = response as unknown as ServerResponse;
     if (refuseForeignHost(req, res)) {
       return;
     }
+    // The shell asks for its first page while it tells the dev server the page's start script:
+    // the page waits for it here, so the two travel at once.
+    const id = readCookie(req.headers.cookie, WEB_VIEW_COOKIE);
+    if (id && !sessions.has(id) && /^[\w-]{8,64}$/.test(id) && isDocumentRequest(req)) {
+      req.pause();
+      whenRegistered(id, () => {
+        if (!res.destroyed) {
+          forward(req, res);
+        }
+      });
+      return;
+    }
+    forward(req, res);
+  });
+
+  const forward = (req: IncomingMessage, res: ServerResponse) => {
     const proxyOrigin = proxyOriginFor(req);
-    const { target, session } = targetFor(req);
+    const { target, session, sessionId } = targetFor(req);
     const shellOrigin = session?.shellOrigin ?? options.simulatorOrigin();
     // The shell's own requests (its reachability check) pass as a phone's HTTP client makes
     // them: no browser rule about other origins applies there.
@@ -370,12 +557,19 @@ export function startWebViewProxy(options: ProxyOptions) {
         headers,
         // The simulator's own certificate, and a local dev server's, are made on this machine.
         rejectUnauthorized: !isLoopback(upstream.hostname),
+        agent: agentFor(upstream),
         timeout: 30_000,
       },
       incoming => {
         // The time limit is for the answer to begin: a stream (server-sent events) may then idle.
         outgoing.setTimeout(0);
-        respond(req, res, incoming, { target, proxyOrigin, session, documentRequest });
+        respond(req, res, incoming, {
+          target,
+          proxyOrigin,
+          session,
+          sessionId,
+          documentRequest,
+        });
       },
     );
     outgoing.on('timeout', () =>
@@ -400,7 +594,29 @@ export function startWebViewProxy(options: ProxyOptions) {
       );
     });
     req.pipe(outgoing);
-  });
+  };
+
+  // The document of a page load, with the bootstrap first in it.
+  const sendDocument = (
+    res: ServerResponse,
+    status: number,
+    headers: OutgoingHttpHeaders,
+    body: string,
+    config: Omit<BootstrapConfig, 'nonce' | 'csp'>,
+  ): PolicyReport[] => {
+    const nonce = randomBytes(16).toString('base64');
+    const csp = adjustPolicies(headers, nonce);
+    const tag = `<script nonce="${nonce}">${scriptText({ ...config, nonce, csp })}</script>`;
+    const out = Buffer.from(injectFirst(body, tag), 'utf8');
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    delete headers.etag;
+    headers['content-length'] = String(out.length);
+    headers['cache-control'] = 'no-store';
+    res.writeHead(status, headers);
+    res.end(out);
+    return csp;
+  };
 
   const respond = (
     req: IncomingMessage,
@@ -410,10 +626,11 @@ export function startWebViewProxy(options: ProxyOptions) {
       target: URL;
       proxyOrigin: string;
       session?: WebViewSession;
+      sessionId?: string;
       documentRequest: boolean;
     },
   ) => {
-    const { target, proxyOrigin, session } = context;
+    const { target, proxyOrigin, session, sessionId } = context;
     const headers: OutgoingHttpHeaders = {};
     for (const [name, value] of Object.entries(incoming.headers)) {
       if (value !== undefined && !HOP_BY_HOP.includes(name)) {
@@ -422,12 +639,16 @@ export function startWebViewProxy(options: ProxyOptions) {
     }
     // The shell frames the page; on a phone nothing does.
     delete headers['x-frame-options'];
+    const status = incoming.statusCode ?? 502;
+    let elsewhere: string | undefined;
     const location = incoming.headers.location;
     if (location) {
       try {
         const url = new URL(location, target.origin);
         if (url.origin === target.origin) {
           headers.location = proxyOrigin + url.pathname + url.search + url.hash;
+        } else if (status >= 300 && status < 400) {
+          elsewhere = url.href;
         }
       } catch {
         // An address that does not parse is passed on as it came.
@@ -441,13 +662,38 @@ export function startWebViewProxy(options: ProxyOptions) {
     for (const name of Object.keys(res.getHeaders())) {
       delete headers[name];
     }
+    const config = {
+      shellOrigin: session?.shellOrigin ?? options.simulatorOrigin(),
+      targetOrigin: target.origin,
+      proxyOrigin,
+      android: session?.android ?? false,
+      startScript: session?.startScript ?? '',
+    };
+    if (context.documentRequest && elsewhere !== undefined) {
+      // A page load sent to another origin is one more navigation: the shell decides it, as a
+      // phone's web view asks before it follows a redirect. Until then the page stays here.
+      incoming.resume();
+      delete headers.location;
+      delete headers['content-security-policy'];
+      delete headers['content-security-policy-report-only'];
+      headers['content-type'] = 'text/html; charset=utf-8';
+      const body =
+        '<!doctype html><meta charset="utf-8"><title></title>' +
+        '<body style="font:15px system-ui;padding:24px;color:#555"></body>';
+      sendDocument(res, 200, headers, body, { ...config, redirect: elsewhere });
+      return;
+    }
     const html = /text\/html/i.test(String(incoming.headers['content-type'] ?? ''));
     if (!(context.documentRequest && html) || req.method === 'HEAD') {
-      const csp = headers['content-security-policy'];
-      if (typeof csp === 'string') {
-        headers['content-security-policy'] = csp.replace(/(^|;)\s*frame-ancestors[^;]*/gi, '$1');
+      const csp = adjustPolicies(headers);
+      if (context.documentRequest && sessionId && req.method !== 'HEAD' && !isCrossSite(req)) {
+        recordSilentDocument(sessionId, {
+          url: proxyOrigin + (req.url ?? '/'),
+          reason: 'it is no HTML document',
+          csp,
+        });
       }
-      res.writeHead(incoming.statusCode ?? 502, headers);
+      res.writeHead(status, headers);
       incoming.pipe(res);
       return;
     }
@@ -463,33 +709,15 @@ export function startWebViewProxy(options: ProxyOptions) {
         res.end('The web address sent a document that could not be decoded.\n');
         return;
       }
-      const nonce = randomBytes(16).toString('base64');
-      const original = incoming.headers['content-security-policy'];
-      let csp: BootstrapConfig['csp'];
-      if (original) {
-        const text = Array.isArray(original) ? original.join(', ') : original;
-        const adjusted = adjustCsp(text, nonce);
-        headers['content-security-policy'] = adjusted;
-        csp = { original: text, adjusted: adjusted.replace(nonce, '…') };
+      const csp = sendDocument(res, status, headers, body, config);
+      const blocked = bootstrapBlockedBy(csp);
+      if (blocked && sessionId && !isCrossSite(req)) {
+        recordSilentDocument(sessionId, {
+          url: proxyOrigin + (req.url ?? '/'),
+          reason: blocked,
+          csp,
+        });
       }
-      const config: BootstrapConfig = {
-        nonce,
-        shellOrigin: session?.shellOrigin ?? options.simulatorOrigin(),
-        targetOrigin: target.origin,
-        proxyOrigin,
-        android: session?.android ?? false,
-        startScript: session?.startScript ?? '',
-        csp,
-      };
-      const tag = `<script nonce="${nonce}">${scriptText(config)}</script>`;
-      const out = Buffer.from(injectFirst(body, tag), 'utf8');
-      delete headers['content-encoding'];
-      delete headers['content-length'];
-      delete headers.etag;
-      headers['content-length'] = String(out.length);
-      headers['cache-control'] = 'no-store';
-      res.writeHead(incoming.statusCode ?? 200, headers);
-      res.end(out);
     });
   };
 

@@ -56,11 +56,18 @@ export type HttpRequestRecord = {
   reason?: string;
 };
 
+/** One Content-Security-Policy of the page, as its server sent it and as the proxy passed it on. */
+export type WebPagePolicy = { reportOnly: boolean; original: string; adjusted: string };
+
 /** The page in the web view, as its bootstrap reports it. */
 export type WebPageInfo = {
   url: string;
-  /** The page's Content-Security-Policy and what the simulator made of it. */
-  csp?: { original: string; adjusted: string };
+  /** Every policy of the document's Content-Security-Policy headers, in their order. */
+  csp: WebPagePolicy[];
+  /** Whether the shell's bootstrap ran in the document (it gives the page the bridge). */
+  bootstrap: boolean;
+  /** What kept the bootstrap or the shell's start script from running, in words. */
+  problem: string;
 };
 
 /** One text on the page bridge: posted by a page ("in") or by the shell to the page ("out"). */

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getDevice } from '../device/deviceState';
 import { PhoneStage } from './PhoneStage';
@@ -7,6 +7,14 @@ import { ZoomControl } from './ZoomControl';
 
 // The device lives in this window before the shell frame loads, so the shell finds it.
 getDevice();
+
+// The phone comes first, so its shell starts loading at once; the panel's sections follow in a
+// transition, which gives way to the shell's own work while it renders.
+function Sections() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? sections.map(({ id, Component }) => <Component key={id} />) : null;
+}
 
 function Simulator() {
   return (
@@ -20,9 +28,7 @@ function Simulator() {
         <PhoneStage />
         <aside className="panel" data-testid="panel">
           <div className="panel-columns">
-            {sections.map(({ id, Component }) => (
-              <Component key={id} />
-            ))}
+            <Sections />
           </div>
         </aside>
       </main>

@@ -2,8 +2,14 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react
 import { View } from 'react-native';
 import { getBackButton } from '../../simulator/device/backButton';
 import { getDevice } from '../../simulator/device/deviceState';
-import { chosenWebAddress } from '../../simulator/webAddress';
-import { WEB_VIEW_COOKIE, WEB_VIEW_SESSION_PATH } from '../../simulator/webViewProtocol.mts';
+import type { WebPagePolicy } from '../../simulator/device/deviceState';
+import { chosenWebAddress, proxyOrigin } from '../../simulator/webAddress';
+import {
+  type SilentDocument,
+  WEB_VIEW_COOKIE,
+  WEB_VIEW_SESSION_PATH,
+} from '../../simulator/webViewProtocol.mts';
+import { logErrorLocally } from './localLog';
 import { getOS } from './os';
 import type { WebViewHandle, WebViewNavigation, WebViewProps } from './types';
 
@@ -39,23 +45,17 @@ function newSessionId(): string {
   return Array.from(bytes, byte => byte.toString(16).padStart(2, '0')).join('');
 }
 
-// The last address found to be one: a page names the same address message after message.
-let lastAddress = '';
-
 /**
- * The address a message reports. The bootstrap names the page's address, or for a frame inside
- * it, the frame's own (a frame of another origin is known by the origin the browser vouches for);
- * anything that is no address stands for the sending document's origin.
+ * The address a message reports. It is the frame's own address as the browser tells it to the
+ * bootstrap of that very document, and only the proxy origin's bootstrap is heard naming one: a
+ * document of any other origin is known by that origin. A frame with an opaque origin is known as
+ * "null", which no sender check accepts.
  */
-function addressOf(claimed: unknown, origin: string): string {
-  if (lastAddress !== '' && claimed === lastAddress) {
-    return lastAddress;
+function addressOf(claimed: unknown, origin: string, fromBootstrap: boolean): string {
+  if (!fromBootstrap) {
+    return origin;
   }
-  if (typeof claimed === 'string' && URL.canParse(claimed)) {
-    lastAddress = claimed;
-    return claimed;
-  }
-  return origin;
+  return typeof claimed === 'string' ? claimed : origin;
 }
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(
@@ -71,6 +71,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
     const registered = useRef<Promise<unknown>>(Promise.resolve());
     // The address the document's previous text came from ('' before its first).
     const lastNamed = useRef('');
+    // Whether the document in the frame has spoken since the frame's last load: a load whose
+    // document never did is one the shell did not decide unless it allowed it to another origin.
+    const spoke = useRef(false);
+    const allowedElsewhere = useRef(false);
+    // The last document without a bootstrap that the proxy named and the shell took.
+    const takenSilent = useRef(0);
+    // Called when the document answers whether it is still one with the bootstrap.
+    const heard = useRef<(() => void) | undefined>(undefined);
 
     const uri = props.source.uri;
     const startScript = props.injectedJavaScriptBeforeContentLoaded ?? '';
@@ -142,17 +150,16 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         propsRef.current.onNavigationStateChange?.(navigation);
       };
 
-      // A text the page posted, handed to the screen. A text without an address, from the
-      // document whose bootstrap spoke last, comes from where its previous text came from.
-      const take = (message: Posted, origin: string) => {
-        const text = String(message.text);
-        const url =
-          message.url === undefined && lastNamed.current !== '' && origin === pageOrigin.current
-            ? lastNamed.current
-            : addressOf(message.url, origin);
-        lastNamed.current = url;
-        device().recordBridgeTraffic({ direction: 'in', text, url });
-        propsRef.current.onMessage?.({ nativeEvent: { data: text, url } });
+      // Only the document the proxy serves runs the shell's bootstrap; its origin is the one
+      // trusted to speak for itself.
+      const bootstrapOrigin = () => proxyOrigin() ?? new URL(propsRef.current.source.uri).origin;
+
+      const decideHere = (url: string, source: Window | null, origin: string, id: unknown) => {
+        const allow = decide(url);
+        if (allow && URL.canParse(url) && new URL(url).origin !== bootstrapOrigin()) {
+          allowedElsewhere.current = true;
+        }
+        source?.postMessage({ [KEY]: 'decision', id, allow }, origin);
       };
 
       const onMessage = (event: MessageEvent) => {
@@ -164,26 +171,52 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         if (!isProtocol(data)) {
           return;
         }
+        const fromBootstrap = event.origin === bootstrapOrigin();
+        // A text the page posted, handed to the screen. A text of the bootstrap without an
+        // address comes from where its previous text came from.
+        const take = (message: Posted) => {
+          const text = String(message.text);
+          const url =
+            fromBootstrap && message.url === undefined && lastNamed.current !== ''
+              ? lastNamed.current
+              : addressOf(message.url, event.origin, fromBootstrap);
+          if (fromBootstrap) {
+            lastNamed.current = url;
+          }
+          device().recordBridgeTraffic({ direction: 'in', text, url });
+          propsRef.current.onMessage?.({ nativeEvent: { data: text, url } });
+        };
         switch (data[KEY]) {
           case 'message':
-            take(data as Posted, event.origin);
+            take(data as Posted);
             return;
-          case 'messages': {
-            if (!Array.isArray(data.messages)) {
-              return;
-            }
-            const origin = event.origin;
-            for (const message of data.messages as Posted[]) {
-              take(message, origin);
+          case 'messages':
+            if (Array.isArray(data.messages)) {
+              for (const message of data.messages as Posted[]) {
+                take(message);
+              }
             }
             return;
-          }
+          default:
+        }
+        if (!fromBootstrap) {
+          // Only the proxy origin's bootstrap reports loads and asks before navigations.
+          return;
+        }
+        switch (data[KEY]) {
           case 'ready': {
+            // A new document with the bootstrap answers any question about the previous load too.
+            heard.current?.();
+            spoke.current = true;
             pageOrigin.current = event.origin;
             lastNamed.current = '';
-            const url = addressOf(data.url, event.origin);
-            const csp = data.csp as { original: string; adjusted: string } | undefined;
-            device().setWebPage({ url, csp });
+            const url = typeof data.url === 'string' ? data.url : event.origin;
+            device().setWebPage({
+              url,
+              csp: Array.isArray(data.csp) ? (data.csp as WebPagePolicy[]) : [],
+              bootstrap: true,
+              problem: typeof data.problem === 'string' ? data.problem : '',
+            });
             report({
               url,
               canGoBack: lastState.current?.canGoBack ?? false,
@@ -194,20 +227,24 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           }
           case 'state':
             report({
-              url: addressOf(data.url, event.origin),
+              url: typeof data.url === 'string' ? data.url : event.origin,
               canGoBack: data.canGoBack === true,
               loading: false,
               title: typeof data.title === 'string' ? data.title : '',
             });
             return;
-          case 'ask': {
-            const allow = decide(String(data.url));
-            frame.contentWindow?.postMessage(
-              { [KEY]: 'decision', id: data.id, allow },
-              event.origin,
-            );
+          case 'ask':
+            decideHere(String(data.url), frame.contentWindow, event.origin, data.id);
             return;
-          }
+          case 'here':
+            // The document answered the shell's question after a load it did not announce.
+            heard.current?.();
+            return;
+          case 'redirect':
+            // The page's server sent its load elsewhere: that address is decided as any other.
+            spoke.current = true;
+            decideHere(String(data.url), frame.contentWindow, event.origin, data.id);
+            return;
           case 'key':
             if (data.key === 'Escape' && android.current) {
               getBackButton().press();
@@ -219,7 +256,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
       window.addEventListener('message', onMessage);
 
       const frame = frameRef.current;
-      const onLoad = () => {
+      const finishLoad = () => {
         const navigation: WebViewNavigation = {
           ...(lastState.current ?? {
             url: frame?.getAttribute('src') ?? '',
@@ -232,8 +269,83 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         propsRef.current.onLoad?.({ nativeEvent: navigation });
         propsRef.current.onLoadEnd?.({ nativeEvent: navigation });
       };
+      // A document that never spoke: one the proxy sent without a bootstrap that can run is the
+      // page's and goes through the navigation rule; any other is one the shell never decided
+      // (a page that reached the web view past its navigation check), so it is not shown.
+      const takeSilentLoad = async () => {
+        let silent: SilentDocument | undefined;
+        try {
+          const answer = await fetch(
+            `${WEB_VIEW_SESSION_PATH}?id=${encodeURIComponent(session.current)}`,
+            { cache: 'no-store' },
+          );
+          silent = answer.status === 200 ? ((await answer.json()) as SilentDocument) : undefined;
+        } catch {
+          silent = undefined;
+        }
+        if (silent && silent.serial > takenSilent.current && decide(silent.url)) {
+          takenSilent.current = silent.serial;
+          device().setWebPage({
+            url: silent.url,
+            csp: silent.csp,
+            bootstrap: false,
+            problem: silent.reason,
+          });
+          report({
+            url: silent.url,
+            canGoBack: lastState.current?.canGoBack ?? false,
+            loading: true,
+            title: '',
+          });
+          finishLoad();
+          return;
+        }
+        if (!silent || silent.serial <= takenSilent.current) {
+          logErrorLocally(
+            'Refused to load an address',
+            'a document the web view reached without the shell deciding its address',
+          );
+        }
+        const back = lastState.current?.url;
+        pageOrigin.current = undefined;
+        blanking.current = true;
+        frame?.contentWindow?.location.replace(
+          back && back !== 'about:blank' ? back : 'about:blank',
+        );
+      };
+      const blanking = { current: false };
+      let silence: ReturnType<typeof setTimeout> | undefined;
+      const onLoad = () => {
+        const spoken = spoke.current || allowedElsewhere.current;
+        spoke.current = false;
+        allowedElsewhere.current = false;
+        if (blanking.current) {
+          blanking.current = false;
+          finishLoad();
+          return;
+        }
+        if (spoken || !frame?.getAttribute('src')) {
+          finishLoad();
+          return;
+        }
+        // The frame also reports a load after some steps within its document's own history:
+        // a document with the bootstrap answers at once, and only a silent one is looked into.
+        clearTimeout(silence);
+        silence = setTimeout(() => {
+          heard.current = undefined;
+          void takeSilentLoad();
+        }, 500);
+        heard.current = () => {
+          heard.current = undefined;
+          clearTimeout(silence);
+          finishLoad();
+        };
+        frame.contentWindow?.postMessage({ [KEY]: 'hello' }, bootstrapOrigin());
+      };
       frame?.addEventListener('load', onLoad);
       return () => {
+        clearTimeout(silence);
+        heard.current = undefined;
         window.removeEventListener('message', onMessage);
         frame?.removeEventListener('load', onLoad);
       };
@@ -242,6 +354,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
     useEffect(() => {
       const frame = frameRef.current;
       if (!frame || frame.getAttribute('src') === uri) {
+        return;
+      }
+      if (!frame.getAttribute('src')) {
+        // The first page: the dev server holds it until it knows the page's start script, so
+        // both are asked for at once.
+        frame.setAttribute('src', uri);
         return;
       }
       let current = true;

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { getDevice } from '../../device/deviceState';
-import { defaultWebAddress, servedWebAddress } from '../../webAddress';
+import { defaultWebAddress, demoWebAddress, servedWebAddress } from '../../webAddress';
 import { webAddressProblem } from '../../webViewProtocol.mts';
 import { Section, SmallButton, Toggle } from '../controls';
 import { useDevice } from '../useDevice';
@@ -65,8 +65,9 @@ export function WebAppSection() {
           <code data-testid="web-address-chosen">{settings.webAddress || fallback}</code> as{' '}
           <code data-testid="web-address-served">{servedWebAddress()}</code>
         </span>
-        {settings.webAddress ? (
-          <SmallButton onClick={() => apply('')}>Back to the demo app</SmallButton>
+        {(settings.webAddress || fallback).replace(/\/+$/, '') !== demoWebAddress() ? (
+          // The demo itself, even when SIMULATOR_WEB_URL names another default.
+          <SmallButton onClick={() => apply(demoWebAddress())}>Back to the demo app</SmallButton>
         ) : null}
       </div>
       <Toggle
@@ -81,17 +82,43 @@ export function WebAppSection() {
         HTML document. The shell&apos;s reachability check (<code>&lt;web address&gt;/check</code>)
         is answered from <em>Network and web host</em> unless it goes to the real server.
       </p>
-      {webPage?.csp ? (
+      {webPage && !webPage.bootstrap ? (
+        <p className="hint error" role="alert" data-testid="bootstrap-missing">
+          This document loaded without the shell&apos;s bootstrap running, so it has no bridge and
+          no start script: {webPage.problem}.
+        </p>
+      ) : webPage?.problem ? (
+        <p className="hint error" role="alert" data-testid="bootstrap-missing">
+          The bootstrap ran, but {webPage.problem}.
+        </p>
+      ) : null}
+      {webPage && webPage.csp.length > 0 ? (
         <div data-testid="csp-note">
-          <h3 className="subhead">The page&apos;s Content-Security-Policy, adjusted</h3>
+          <h3 className="subhead">
+            The page&apos;s Content-Security-Policy
+            {webPage.csp.length > 1 ? ` (${webPage.csp.length} policies)` : ''}, adjusted
+          </h3>
           <p className="hint">
-            The shell&apos;s scripts run with a nonce of their own, and the shell frames the page (
-            <code>frame-ancestors</code> is dropped; a phone frames nothing).
+            Each policy lets the shell&apos;s scripts run with a nonce of their own (and, where the
+            page names its Trusted Types policies, the shell&apos;s <code>novark-shell</code>), and
+            the shell frames the page (<code>frame-ancestors</code> is dropped; a phone frames
+            nothing). Report-only policies are adjusted the same way, so the site gets no reports
+            about the shell.
           </p>
-          <code className="block">{webPage.csp.original}</code>
-          <code className="block" data-testid="csp-adjusted">
-            {webPage.csp.adjusted}
-          </code>
+          {webPage.csp.map((policy, index) => (
+            <div key={index} className="csp-policy" data-testid="csp-policy">
+              <span className="hint">
+                {policy.reportOnly ? 'Report-only policy' : 'Policy'} {index + 1}, as sent:
+              </span>
+              <code className="block" data-testid="csp-original">
+                {policy.original}
+              </code>
+              <span className="hint">as the page gets it:</span>
+              <code className="block" data-testid="csp-adjusted">
+                {policy.adjusted}
+              </code>
+            </div>
+          ))}
         </div>
       ) : null}
     </Section>
