@@ -310,9 +310,16 @@ export function simulatorPlugin(): Plugin {
             ? 'shell'
             : (path === '/' || path === '/index.html') && isEncrypted(req)
               ? 'panel'
-              : undefined;
+              : path === '/webapp/' || path === '/webapp/index.html'
+                ? 'webapp'
+                : undefined;
         if (bundledPage && req.method === 'GET') {
-          const url = bundledPage === 'panel' ? '/simulator/index.html' : path;
+          const url =
+            bundledPage === 'panel'
+              ? '/simulator/index.html'
+              : bundledPage === 'webapp'
+                ? '/webapp/index.html'
+                : path;
           shell.page(bundledPage, url).then(
             html => {
               if (!html) {

@@ -1,6 +1,6 @@
-// The shell's document in the simulator's phone, pre-bundled: while nobody edits the shell's
-// code, its few hundred modules reach the browser as one script instead of one request each, so
-// the simulator opens faster. An edit of any file in the bundle drops it (the shell is then served
+// The shell's document in the simulator's phone, the panel's and the demo web app's start page,
+// pre-bundled: while nobody edits their code, their few hundred modules reach the browser as a
+// few scripts instead of one request each, so the simulator opens faster. An edit of any file in the bundle drops it (the shell is then served
 // module by module, with hot updates as usual, and reloaded once), and a new bundle is made when
 // the edits stop.
 import { readFile } from 'node:fs/promises';
@@ -14,9 +14,22 @@ const PAGES = {
   shell: {
     html: './shell.html',
     script: '/simulator/shell/main.tsx',
+    entry: './shell/main.tsx',
     path: '/simulator/shell.html',
   },
-  panel: { html: './index.html', script: '/simulator/panel/main.tsx', path: '/index.html' },
+  panel: {
+    html: './index.html',
+    script: '/simulator/panel/main.tsx',
+    entry: './panel/main.tsx',
+    path: '/index.html',
+  },
+  // The demo web app's start page: the phone's page while the demo is the web address.
+  webapp: {
+    html: '../webapp/index.html',
+    script: './main.ts',
+    entry: '../webapp/main.ts',
+    path: '/webapp/index.html',
+  },
 } as const;
 export type BundledPage = keyof typeof PAGES;
 const CONFIG = fileURLToPath(new URL('../vite.config.mts', import.meta.url));
@@ -57,9 +70,7 @@ export function shellBundle(server: ViteDevServer) {
             input: Object.fromEntries(
               Object.entries(PAGES).map(([name, page]) => [
                 name,
-                fileURLToPath(
-                  new URL(`.${page.script.slice('/simulator'.length)}`, import.meta.url),
-                ),
+                fileURLToPath(new URL(page.entry, import.meta.url)),
               ]),
             ),
           },
@@ -111,7 +122,7 @@ export function shellBundle(server: ViteDevServer) {
         entries[name] = { script: chunk.fileName, css: [...css] };
       }
       modules = seen;
-      bundle = entries.shell && entries.panel ? { entries, files } : undefined;
+      bundle = entries.shell && entries.panel && entries.webapp ? { entries, files } : undefined;
     } catch (error) {
       // The shell is served module by module, as it always can be.
       server.config.logger.warn(`  The shell is not pre-bundled: ${String(error)}`);
