@@ -1,8 +1,8 @@
 // The shell's document in the simulator's phone, the panel's and the demo web app's start page,
 // pre-bundled: while nobody edits their code, their few hundred modules reach the browser as a
-// few scripts instead of one request each, so the simulator opens faster. An edit of any file in the bundle drops it (the shell is then served
-// module by module, with hot updates as usual, and reloaded once), and a new bundle is made when
-// the edits stop.
+// few scripts instead of one request each, so the simulator opens faster. An edit of any file in
+// the bundle drops it (the pages are then served module by module, with hot updates as usual, and
+// the open one reloads once), and a new bundle is made when the edits stop.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { build, type Rolldown, type ViteDevServer } from 'vite';
