@@ -1,17 +1,20 @@
 // Runs one release bundle, exactly as the build wrote it, on the phone's engine: one joined file
 // of the stand-in's native side (nativeSide.js, with its event loop), the bundle and the driver.
 // With `hermes` (a Hermes VM) the file runs on that VM; without it, in a V8 realm from which every
-// global and member that Hermes lacks is removed (engineGaps.json). Reads back what the driver
-// printed, and maps every error's stack through the bundle's source map to module and line.
+// global and member that Hermes lacks is removed (realm.js, engineGaps.json). Either runs in a
+// process of its own, stopped if it does not end in time. Reads back what the driver printed, and
+// maps every error's stack through the bundle's source map to module and line.
 const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const vm = require('node:vm');
 const { SourceMapConsumer } = require('source-map');
-const { engineOf, stripScript } = require('./engineGaps.js');
+const { engineOf } = require('./engineGaps.js');
 
 const MARK = '@@phone ';
+// A run takes about a second; one that has not ended by this time hangs, and is stopped.
+const RUN_LIMIT_MS = 120_000;
+const TOO_LONG = `the run did not end within ${RUN_LIMIT_MS / 1000} s and was stopped`;
 const FILE_NAME = 'phone.js';
 const part = name => fs.readFileSync(path.join(__dirname, name), 'utf8');
 
@@ -72,28 +75,41 @@ function describeError(error, locate) {
 }
 
 /**
- * Runs the file on the Hermes VM; hands back what it printed and how it ended. With `hermesc`,
+ * Runs the file in a process of its own, the Hermes VM or the Hermes-shaped V8 realm
+ * (realm.js), which answer alike; hands back what it printed and how it ended. With `hermesc`,
  * the file is first compiled to bytecode as a release build is, and the VM runs that.
  */
-function runOnHermes(hermes, text, hermesc) {
+function runEngine(hermes, text, hermesc) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'novark-phone-'));
   const file = path.join(dir, FILE_NAME);
   fs.writeFileSync(file, text);
-  let input = ['-lazy', file];
-  if (hermesc) {
-    const hbc = path.join(dir, 'phone.hbc');
-    execFileSync(hermesc, ['-emit-binary', '-O', '-out', hbc, file], { stdio: 'pipe' });
-    input = [hbc];
+  let command = process.execPath;
+  let input = [path.join(__dirname, 'realm.js'), file];
+  if (hermes) {
+    command = hermes;
+    input = ['-lazy', file];
+    if (hermesc) {
+      const hbc = path.join(dir, 'phone.hbc');
+      execFileSync(hermesc, ['-emit-binary', '-O', '-out', hbc, file], { stdio: 'pipe' });
+      input = [hbc];
+    }
   }
   return new Promise(done => {
-    const child = spawn(hermes, input, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, input, { stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', chunk => (stdout += chunk));
     child.stderr.on('data', chunk => (stderr += chunk));
+    let stopped = false;
+    const guard = setTimeout(() => {
+      stopped = true;
+      child.kill('SIGKILL');
+    }, RUN_LIMIT_MS);
     const finish = (status, extra = '') => {
+      clearTimeout(guard);
+      if (stopped) extra += `\n${TOO_LONG}`;
       fs.rmSync(dir, { recursive: true, force: true });
-      // An uncaught error: Hermes prints "Uncaught <Type>: <message>" and the stack.
+      // An uncaught error: "Uncaught <Type>: <message>" and the stack.
       const uncaught = /Uncaught ([^\n]*)\n((?:\s+at [^\n]*\n?)*)/.exec(stderr);
       done({
         lines: stdout.split('\n'),
@@ -104,45 +120,6 @@ function runOnHermes(hermes, text, hermesc) {
     };
     child.on('error', error => finish(1, String(error)));
     child.on('close', status => finish(status));
-  });
-}
-
-/** Runs the file in a V8 realm stripped to what Hermes has. */
-function runInShapedRealm(text) {
-  const gaps = JSON.parse(part('engineGaps.json'));
-  const lines = [];
-  return new Promise(done => {
-    const realm = vm.createContext({
-      print: (...args) => {
-        const line = args.map(String).join(' ');
-        lines.push(line);
-        if (line.startsWith(`${MARK}{"kind":"done"`) || line.startsWith(`${MARK}{"kind":"crash"`)) {
-          done({ lines, status: 0 });
-        }
-      },
-      // The command-line VM's host timer: the loop asks it for one task at a time.
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-    });
-    // The engine's host object, with what React Native asks of it: it takes the engine's own
-    // promises and job queue where it finds one, as on a phone.
-    vm.runInContext(
-      `Object.defineProperty(globalThis, 'HermesInternal', { value: Object.freeze({
-        hasPromise: function () { return true; },
-        useEngineQueue: function () { return true; },
-        enablePromiseRejectionTracker: function () {},
-      }) });`,
-      realm,
-    );
-    vm.runInContext(stripScript(gaps), realm);
-    try {
-      vm.runInContext(text, realm, { filename: FILE_NAME });
-    } catch (error) {
-      done({
-        lines,
-        uncaught: { message: `${error?.name}: ${error?.message}`, stack: String(error?.stack) },
-        status: 1,
-      });
-    }
   });
 }
 
@@ -165,7 +142,7 @@ async function runPhone({
   const { text, bundleLine } = joinFile({ bundleText, platform, profile, plan });
   const locate = sourceLocator(mapText, root, bundleLine);
   const engine = hermes ? engineOf(hermes) : 'Hermes-shaped V8 realm';
-  const ran = hermes ? await runOnHermes(hermes, text, hermesc) : await runInShapedRealm(text);
+  const ran = await runEngine(hermes, text, hermesc);
 
   const result = { engine, steps: [], cases: [], caseErrors: [], absent: [], done: false };
   for (const line of ran.lines) {
