@@ -21,16 +21,25 @@ const field = (value: unknown): string | undefined =>
 
 /**
  * The reply as JSON text: `type` "message" when absent or empty; absent fields left out. A normal
- * reply reads id, payload, type; an error reply id, type, payload. The text is the one the JSON
- * writer gives for such a record, put together from its fields' texts: building a record for
- * every reply costs more than that. Throws where the writer throws.
+ * reply reads id, payload, type; an error reply id, type, payload; the text is the one the JSON
+ * writer gives for such a record. A reply whose payload is an object or a list is written as
+ * that record in one go: joining texts would copy the payload's text once more, which an engine
+ * without string ropes (the phone's) pays in full. Any other payload is short, and its reply is
+ * put together from its fields' texts, which costs less than building a record for it. Throws
+ * where the writer throws.
  */
 export function writeReply(reply: ReplyRecord): string {
   const type = reply.type || ReplyType.MESSAGE;
+  const message = type === ReplyType.MESSAGE;
+  if (typeof reply.payload === 'object' && reply.payload !== null) {
+    return message
+      ? JSON.stringify({ id: reply.id, payload: reply.payload, type })
+      : JSON.stringify({ id: reply.id, type, payload: reply.payload });
+  }
   const id = field(reply.id);
   const payload = field(reply.payload);
   const head = id === undefined ? '{' : '{"id":' + id + ',';
-  if (type === ReplyType.MESSAGE) {
+  if (message) {
     return head + (payload === undefined ? '' : '"payload":' + payload + ',') + '"type":"message"}';
   }
   return (
