@@ -73,8 +73,22 @@ export default [
     rules: { 'ft-flow/define-flow-type': 'off', 'ft-flow/use-flow-type': 'off' },
   },
   {
-    files: ['*.config.js', '.prettierrc.js', 'babel.config.js', 'jest.config.js', 'scripts/**'],
-    languageOptions: { globals: { module: 'writable', require: 'readonly', process: 'readonly' } },
+    files: [
+      '*.config.js',
+      '.prettierrc.js',
+      'babel.config.js',
+      'jest.config.js',
+      'scripts/**',
+      'test/*.js',
+    ],
+    languageOptions: {
+      globals: {
+        module: 'writable',
+        require: 'readonly',
+        process: 'readonly',
+        __dirname: 'readonly',
+      },
+    },
   },
   {
     rules: {
@@ -84,11 +98,11 @@ export default [
     },
   },
   {
-    // Type-aware rules: both programs, the phone's and the simulator's, so every file has one.
+    // Type-aware rules: the phone's, the tests' and the simulator's programs, so every file has one.
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
       parserOptions: {
-        project: ['./tsconfig.json', './tsconfig.web.json'],
+        project: ['./tsconfig.json', './tsconfig.test.json', './tsconfig.web.json'],
         tsconfigRootDir: import.meta.dirname,
       },
     },
@@ -151,13 +165,12 @@ export default [
     },
   },
   {
-    // The platform layer's phone faces, the Jest tests and helpers, the entry point and the page's
-    // client: no simulator.
+    // The platform layer's phone faces, the tests beside the app's code (they reach the simulated
+    // phone through test/simulatedPhone.ts), the entry point and the page's client: no simulator.
     files: [
       'src/platform/**/*.ts',
       'src/platform/**/*.tsx',
       'src/**/__tests__/**',
-      'test/**',
       'bridge-client/**',
       'index.js',
     ],

@@ -1,6 +1,8 @@
 module.exports = {
   preset: '@react-native/jest-preset',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // Native parts resolve to the simulated phone's simulations, as in the simulator.
+  resolver: '<rootDir>/test/nativePartsResolver.js',
   testMatch: [
     '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
     '<rootDir>/bridge-client/**/__tests__/**/*.test.ts?(x)',

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import { defineConfig } from 'vite';
 import { simulatorPlugin } from './simulator/devServerPlugin.mts';
+import { simulatedNativeParts } from './simulator/nativeParts.mts';
 
 // Phone-only files lose to their simulator faces: .web.* first, in both resolvers.
 const extensions = [
@@ -38,6 +39,7 @@ export default defineConfig({
   plugins: [
     basicSsl({ name: 'novark-simulator', domains: ['localhost', '127.0.0.1'] }),
     simulatorPlugin(),
+    simulatedNativeParts(),
     svgTouchSound,
   ],
   define: {

@@ -1,3 +1,5 @@
+import { setAnswerTiming } from '../simulator/device/later';
+import { resetSharedInstances } from '../simulator/device/sharedInstance';
 import { clearLocalLog } from '../src/platform/localLog';
 import { resetFakes } from './fakes/resets';
 
@@ -43,8 +45,13 @@ jest.mock('react-native-safe-area-context', () => {
 // The global fetch is the fake web host from the first test on.
 require('./fakes/fetch');
 
-// Every fake goes back to its fresh state: each registered its own reset when it was loaded.
+// The simulated phone answers on the next microtask here, so tests on fake timers can await it.
+setAnswerTiming('microtask');
+
+// Every fake goes back to its fresh state: each registered its own reset when it was loaded. The
+// simulated phone is made anew.
 beforeEach(() => {
+  resetSharedInstances();
   resetFakes();
   clearLocalLog();
 });

@@ -2,6 +2,7 @@
 // its own frame so that a restart is a real fresh start, reaches it through `getDevice()`. The
 // control panel drives it; the shell's platform faces read and report through it.
 import { maskForDisplay, maskPlainText } from '../../src/util/maskSecrets';
+import { Observable } from './observable';
 import { sharedInstance } from './sharedInstance';
 
 export type SimPlatform = 'ios' | 'android';
@@ -124,8 +125,6 @@ const TRAFFIC_BATCH_MS = 100;
 // view is redrawn less often then (all of it is new each time, and no one reads that fast).
 const TRAFFIC_BUSY_BATCH_MS = 500;
 
-type Listener = (state: DeviceState) => void;
-
 /**
  * Adds an entry to a batch waiting to be shown, of which only the newest LOG_LIMIT ever show: once
  * it holds twice that, the older half goes in one step (take `slice(-LOG_LIMIT)` when showing it).
@@ -137,20 +136,27 @@ function addKeepingNewest<T>(pending: T[], entry: T): void {
   }
 }
 
-export class Device {
-  private listeners = new Set<Listener>();
+function loadSettings(storage: Storage | undefined): Partial<DeviceSettings> {
+  try {
+    const text = storage?.getItem(SETTINGS_KEY);
+    return text ? (JSON.parse(text) as Partial<DeviceSettings>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export class Device extends Observable<DeviceState> {
   private pendingTraffic: BridgeTrafficEntry[] = [];
   private trafficBusy = false;
   /** How many texts came in since the pending batch began, those dropped for newer ones too. */
   private trafficCount = 0;
   private pendingLog: LogEntry[] = [];
-  state: DeviceState;
 
   constructor(private readonly storage: Storage | undefined) {
-    this.state = {
+    super({
       // A new phone takes the browser's appearance, which is also what the page's
       // prefers-color-scheme reports: the two agree until the panel says otherwise.
-      settings: { ...DEFAULT_SETTINGS, appearance: browserAppearance(), ...this.loadSettings() },
+      settings: { ...DEFAULT_SETTINGS, appearance: browserAppearance(), ...loadSettings(storage) },
       log: [],
       openedUrls: [],
       statusBar: {},
@@ -159,30 +165,7 @@ export class Device {
       httpRequests: [],
       bridgeTraffic: [],
       bootCount: 0,
-    };
-  }
-
-  private loadSettings(): Partial<DeviceSettings> {
-    try {
-      const text = this.storage?.getItem(SETTINGS_KEY);
-      return text ? (JSON.parse(text) as Partial<DeviceSettings>) : {};
-    } catch {
-      return {};
-    }
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private set(next: Partial<DeviceState>): void {
-    this.state = { ...this.state, ...next };
-    for (const listener of [...this.listeners]) {
-      listener(this.state);
-    }
+    });
   }
 
   updateSettings(change: Partial<DeviceSettings>): void {

@@ -2,7 +2,10 @@
 // restart of the app and a reload of the simulator), its failure switches, its journal of the
 // shell's calls and any live state of its own. One instance lives in the simulator's top window,
 // shared with the shell frame.
+import type { DeclaredControls } from './controls';
 import { getDevice } from './deviceState';
+import { later } from './later';
+import { Observable } from './observable';
 
 export type ServiceCall = { id: number; time: number; text: string; failed?: boolean };
 
@@ -13,8 +16,6 @@ export type ServiceState<S extends ServiceSettings, L extends object> = {
   settings: S;
   calls: ServiceCall[];
 } & L;
-
-type Listener<T> = (state: T) => void;
 
 // Settings from before each service kept its own: the phone, its permissions and its position in
 // one record. A service without settings of its own takes its fields from there.
@@ -28,7 +29,40 @@ type Options<S extends ServiceSettings, L extends object> = {
   storage: Storage | undefined;
   /** Makes settings out of what was stored, for fields that need more than the defaults. */
   load?: (stored: Record<string, unknown>, merged: S) => S;
+  /** How the panel shows each setting it should offer (the service's section draws them). */
+  controls?: DeclaredControls<S>;
 };
+
+function loadSettings<S extends ServiceSettings, L extends object>({
+  key,
+  defaults,
+  load,
+  storage,
+}: Options<S, L>): S {
+  try {
+    const text = storage?.getItem(key) ?? storage?.getItem(EARLIER_KEY);
+    const stored = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+    const known = Object.fromEntries(
+      Object.keys(defaults)
+        .filter(name => name !== 'failures' && stored[name] !== undefined)
+        .map(name => [name, stored[name]]),
+    );
+    const failures = (stored.failures ?? {}) as Record<string, unknown>;
+    const merged = {
+      ...defaults,
+      ...known,
+      failures: Object.fromEntries(
+        Object.entries(defaults.failures).map(([name, on]) => [
+          name,
+          typeof failures[name] === 'boolean' ? failures[name] : on,
+        ]),
+      ),
+    } as S;
+    return load ? load(stored, merged) : merged;
+  } catch {
+    return defaults;
+  }
+}
 
 /** What a simulated read does beyond its own work. */
 export type ReadOptions<S extends ServiceSettings, T> = {
@@ -38,61 +72,25 @@ export type ReadOptions<S extends ServiceSettings, T> = {
   describe?: (value: T) => string;
 };
 
-export class SimulatedService<S extends ServiceSettings, L extends object = object> {
-  private listeners = new Set<Listener<ServiceState<S, L>>>();
+export class SimulatedService<
+  S extends ServiceSettings,
+  L extends object = object,
+> extends Observable<ServiceState<S, L>> {
   private nextId = 1;
   private readonly key: string;
   private readonly storage: Storage | undefined;
-  state: ServiceState<S, L>;
+  /** The settings the panel offers, with how it shows each. */
+  readonly controls: DeclaredControls<S>;
 
   constructor(options: Options<S, L>) {
-    this.key = options.key;
-    this.storage = options.storage;
-    this.state = {
-      settings: this.loadSettings(options),
+    super({
+      settings: loadSettings(options),
       calls: [],
       ...options.live,
-    } as ServiceState<S, L>;
-  }
-
-  private loadSettings({ key, defaults, load }: Options<S, L>): S {
-    try {
-      const text = this.storage?.getItem(key) ?? this.storage?.getItem(EARLIER_KEY);
-      const stored = text ? (JSON.parse(text) as Record<string, unknown>) : {};
-      const known = Object.fromEntries(
-        Object.keys(defaults)
-          .filter(name => name !== 'failures' && stored[name] !== undefined)
-          .map(name => [name, stored[name]]),
-      );
-      const failures = (stored.failures ?? {}) as Record<string, unknown>;
-      const merged = {
-        ...defaults,
-        ...known,
-        failures: Object.fromEntries(
-          Object.entries(defaults.failures).map(([name, on]) => [
-            name,
-            typeof failures[name] === 'boolean' ? failures[name] : on,
-          ]),
-        ),
-      } as S;
-      return load ? load(stored, merged) : merged;
-    } catch {
-      return defaults;
-    }
-  }
-
-  subscribe(listener: Listener<ServiceState<S, L>>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  protected set(next: Partial<ServiceState<S, L>>): void {
-    this.state = { ...this.state, ...next };
-    for (const listener of [...this.listeners]) {
-      listener(this.state);
-    }
+    } as ServiceState<S, L>);
+    this.key = options.key;
+    this.storage = options.storage;
+    this.controls = options.controls ?? {};
   }
 
   /** A fresh number for a call, a dialog or a request of this service. */
@@ -135,7 +133,7 @@ export class SimulatedService<S extends ServiceSettings, L extends object = obje
     work: () => T | Promise<T>,
     options: ReadOptions<S, T> = {},
   ): Promise<T> {
-    await new Promise<void>(resolve => setTimeout(resolve, 0));
+    await later(() => undefined);
     const { failure, describe } = options;
     if (failure && this.state.settings.failures[failure.when]) {
       this.record(`${operation} failed`, true);

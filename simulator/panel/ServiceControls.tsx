@@ -1,8 +1,10 @@
 // What every simulated service shows in its panel section: its failure switches and its journal
 // of the shell's calls.
 import React from 'react';
+import type { Control } from '../device/controls';
 import type { ServiceSettings, SimulatedService } from '../device/simulatedService';
-import { formatTime, SmallButton, Toggle } from './controls';
+import { formatTime, LabelledField, Segmented, SmallButton, Toggle } from './controls';
+import { NumberField } from './NumberField';
 import { useService } from './useService';
 
 /** A service's journal of the shell's calls, newest first, with its own Clear. */
@@ -58,6 +60,84 @@ export function FailureSwitches<S extends ServiceSettings, L extends object>({
           onChange={on => service.setFailure(name, on)}
         />
       ))}
+    </>
+  );
+}
+
+/**
+ * Every setting the service declares a control for, drawn as it declares: its section needs no
+ * code of its own for them. Test ids are `<prefix>-<setting>`.
+ */
+export function DeclaredControls<S extends ServiceSettings, L extends object>({
+  service,
+  testIdPrefix,
+}: {
+  service: SimulatedService<S, L>;
+  testIdPrefix: string;
+}) {
+  const { settings } = useService(service);
+  const entries = Object.entries(service.controls) as Array<
+    [keyof S & string, Control | undefined]
+  >;
+  return (
+    <>
+      {entries.map(([name, control]) => {
+        if (!control) {
+          return null;
+        }
+        const testId = `${testIdPrefix}-${name}`;
+        const value: unknown = settings[name];
+        const change = (next: unknown) => service.update({ [name]: next } as Partial<S>);
+        switch (control.kind) {
+          case 'toggle':
+            return (
+              <Toggle
+                key={name}
+                label={control.label}
+                testId={testId}
+                checked={value === true}
+                onChange={change}
+              />
+            );
+          case 'number':
+            return (
+              <NumberField
+                key={name}
+                inline
+                label={control.label}
+                testId={testId}
+                value={typeof value === 'number' ? value : control.min}
+                min={control.min}
+                max={control.max}
+                step={control.step}
+                onChange={change}
+              />
+            );
+          case 'choice':
+            return (
+              <div className="row stacked" key={name}>
+                <span className="label">{control.label}</span>
+                <Segmented<string>
+                  label={control.label}
+                  testId={testId}
+                  value={String(value)}
+                  options={control.options}
+                  onChange={change}
+                />
+              </div>
+            );
+          case 'text':
+            return (
+              <LabelledField
+                key={name}
+                label={control.label}
+                testId={testId}
+                value={typeof value === 'string' ? value : ''}
+                onChange={change}
+              />
+            );
+        }
+      })}
     </>
   );
 }

@@ -1,6 +1,31 @@
 import { TurboModuleRegistry } from 'react-native';
 import type { TurboModule } from 'react-native';
 
+/**
+ * The one way the platform layer loads a device library: on first use, because most of them throw
+ * at import when their native module is missing. A build without it then fails only the calls that
+ * need it, with an error naming what is missing (`what`, such as "the network-state module
+ * (RNCNetInfo)"); importing the shell never fails because of it. `load` is a literal `require`, so
+ * the bundler still sees the library.
+ */
+export function loadLibrary<T>(what: string, load: () => T): () => T {
+  let loaded: { library: T } | undefined;
+  return () => {
+    if (!loaded) {
+      try {
+        loaded = { library: load() };
+      } catch (error) {
+        throw new Error(`${capitalised(what)} is not available: ${(error as Error).message}`);
+      }
+    }
+    return loaded.library;
+  };
+}
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
 type MethodArgs<M> = M extends (...args: infer A) => unknown ? A : never;
 
 /**
