@@ -1,0 +1,4 @@
+// React Native as the shell's own code (src/) gets it in the simulator: react-native-web, with
+// the phone's native parts simulated.
+export * from 'react-native-web';
+export { TurboModuleRegistry } from './nativeModules';
