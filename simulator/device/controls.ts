@@ -2,19 +2,20 @@
 // with its limits, a choice among named values, or a text field. The panel draws every declared
 // setting of a service in that service's section, so a new setting needs no panel code.
 
-export type ToggleControl = { kind: 'toggle'; label: string };
-export type NumberControl = {
+/** What every control has: its label, and its test id when not `<prefix>-<setting>`. */
+type Common = { label: string; testId?: string };
+
+export type ToggleControl = Common & { kind: 'toggle' };
+export type NumberControl = Common & {
   kind: 'number';
-  label: string;
   min: number;
   max: number;
   /** What one step of the field is worth; any number when absent. */
   step?: number;
 };
-export type TextControl = { kind: 'text'; label: string; placeholder?: string };
-export type ChoiceControl<V extends string> = {
+export type TextControl = Common & { kind: 'text'; placeholder?: string };
+export type ChoiceControl<V extends string> = Common & {
   kind: 'choice';
-  label: string;
   options: ReadonlyArray<readonly [V, string]>;
 };
 

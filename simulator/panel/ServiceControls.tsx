@@ -66,7 +66,7 @@ export function FailureSwitches<S extends ServiceSettings, L extends object>({
 
 /**
  * Every setting the service declares a control for, drawn as it declares: its section needs no
- * code of its own for them. Test ids are `<prefix>-<setting>`.
+ * code of its own for them. Test ids are `<prefix>-<setting>` unless a control names its own.
  */
 export function DeclaredControls<S extends ServiceSettings, L extends object>({
   service,
@@ -85,7 +85,7 @@ export function DeclaredControls<S extends ServiceSettings, L extends object>({
         if (!control) {
           return null;
         }
-        const testId = `${testIdPrefix}-${name}`;
+        const testId = control.testId ?? `${testIdPrefix}-${name}`;
         const value: unknown = settings[name];
         const change = (next: unknown) => service.update({ [name]: next } as Partial<S>);
         switch (control.kind) {
