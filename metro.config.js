@@ -12,6 +12,8 @@ const cacheVersion = createHash('sha256')
   .digest('hex')
   .slice(0, 16);
 
+const UTF8_PERCENT_ENCODING = path.join(__dirname, 'src/platform/urlPercentEncoding.ts');
+
 /**
  * Metro configuration for the phone bundles. Metro picks a module's phone face (`name.ts`) and
  * never its simulator face (`name.web.ts`), which only Vite resolves.
@@ -21,18 +23,21 @@ const cacheVersion = createHash('sha256')
 const config = {
   cacheVersion,
   resolver: {
-    // The URL parser loads the legacy multi-byte encodings (about 150 kB of tables) for
-    // documents in such encodings. The app parses addresses with the URL constructor, which is
-    // UTF-8 only, so the parser gets the same Encoding implementation without those tables.
+    // The URL parser reaches for legacy text encodings (about 180 kB of tables and encoders) that
+    // only a document's forms could ask of it. The URL classes the app uses are UTF-8 only, so its
+    // state machine gets a UTF-8 percent-encoder of the same shape, and not the side import that
+    // adds the multi-byte encodings.
     resolveRequest(context, moduleName, platform) {
-      const lite =
-        moduleName === '@exodus/bytes/encoding.js' &&
-        /[\\/]whatwg-url[\\/]lib[\\/]url-state-machine\.js$/.test(context.originModulePath);
-      return context.resolveRequest(
-        context,
-        lite ? '@exodus/bytes/encoding-lite.js' : moduleName,
-        platform,
+      const fromUrlParser = /[\\/]whatwg-url[\\/]lib[\\/]url-state-machine\.js$/.test(
+        context.originModulePath,
       );
+      if (fromUrlParser && moduleName === '@exodus/bytes/encoding.js') {
+        return { type: 'empty' };
+      }
+      if (fromUrlParser && moduleName === '@exodus/bytes/whatwg.js') {
+        return context.resolveRequest(context, UTF8_PERCENT_ENCODING, platform);
+      }
+      return context.resolveRequest(context, moduleName, platform);
     },
   },
 };

@@ -1,4 +1,4 @@
-import { TextDecoder, TextEncoder } from '@exodus/bytes/encoding-lite.js';
+import { utf8fromStringLoose, utf8toStringLoose } from '@exodus/bytes/utf8.js';
 
 type WhatwgUrl = typeof import('whatwg-url');
 type Scope = Record<string, unknown>;
@@ -50,31 +50,101 @@ function loadWithoutSharedMemory<T>(scope: Scope, load: () => T): T {
   }
 }
 
+// The labels of UTF-8 in the WHATWG Encoding Standard.
+const UTF8_LABELS = new Set([
+  'unicode-1-1-utf-8',
+  'unicode11utf8',
+  'unicode20utf8',
+  'utf-8',
+  'utf8',
+  'x-unicode20utf8',
+]);
+
+function requireUtf8(label: unknown): void {
+  if (!UTF8_LABELS.has(String(label).trim().toLowerCase())) {
+    throw new RangeError(`Only UTF-8 is supported here, not ${String(label)}`);
+  }
+}
+
+function bytesOf(input: unknown): Uint8Array {
+  if (input === undefined) {
+    return new Uint8Array(0);
+  }
+  if (input instanceof ArrayBuffer) {
+    return new Uint8Array(input);
+  }
+  if (ArrayBuffer.isView(input)) {
+    return new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
+  }
+  throw new TypeError('The input must be an ArrayBuffer or a view of one');
+}
+
+/** A UTF-8 decoder of the Encoding Standard's shape (invalid bytes decode as U+FFFD). */
+class Utf8Decoder {
+  readonly encoding = 'utf-8';
+  readonly fatal = false;
+  readonly ignoreBOM: boolean;
+
+  constructor(label: unknown = 'utf-8', options: { ignoreBOM?: boolean } = {}) {
+    requireUtf8(label);
+    this.ignoreBOM = options.ignoreBOM === true;
+  }
+
+  decode(input?: unknown): string {
+    const text = utf8toStringLoose(bytesOf(input));
+    return !this.ignoreBOM && text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  }
+}
+
+/** A UTF-8 encoder of the Encoding Standard's shape (a lone surrogate encodes as U+FFFD). */
+class Utf8Encoder {
+  readonly encoding = 'utf-8';
+
+  encode(input: unknown = ''): Uint8Array {
+    return utf8fromStringLoose(String(input));
+  }
+}
+
+/**
+ * Runs `load` with a UTF-8 TextEncoder and TextDecoder in place of any the runtime lacks, and
+ * takes them away again afterwards. The URL parser makes its one encoder and decoder when it
+ * loads, and URL parsing is UTF-8 only; nothing else is told that the engine decodes text (Hermes
+ * has a TextEncoder but no TextDecoder).
+ */
+function loadWithUtf8Codecs<T>(scope: Scope, load: () => T): T {
+  const added = [
+    ['TextEncoder', Utf8Encoder],
+    ['TextDecoder', Utf8Decoder],
+  ].filter(([name]) => typeof scope[name as string] !== 'function') as Array<[string, unknown]>;
+  for (const [name, value] of added) {
+    Object.defineProperty(scope, name, { configurable: true, writable: true, value });
+  }
+  try {
+    return load();
+  } finally {
+    for (const [name] of added) {
+      delete scope[name];
+    }
+  }
+}
+
 /**
  * Installs a URL Standard parser (with IDNA) as the runtime's URL, which the shell's address
- * helpers use.
- *
- * whatwg-url builds a UTF-8 TextEncoder and TextDecoder from the runtime's globals when it loads.
- * Hermes does not promise both, so any that is missing is installed first (the WHATWG Encoding
- * implementation whatwg-url itself depends on, without the legacy multi-byte tables: URL parsing
- * is UTF-8 only), and the parser is loaded only after that.
+ * helpers use. The parser loads with what it reads from the engine at load defined for it (see
+ * above), and is used once inside that window, since a release build loads each of its modules
+ * only when first used.
  */
 export function installUrlParsing(): void {
   const scope = globalThis as unknown as Scope;
-  if (typeof scope.TextEncoder !== 'function') {
-    scope.TextEncoder = TextEncoder;
-  }
-  if (typeof scope.TextDecoder !== 'function') {
-    scope.TextDecoder = TextDecoder;
-  }
-  const { URL, URLSearchParams } = loadWithoutSharedMemory(scope, () => {
-    const parser = require('whatwg-url') as WhatwgUrl;
-    // The release build loads a module when it is first used: use both classes once, so that
-    // every part of the parser has loaded while the definitions above are in place.
-    new parser.URL('https://xn--nxasmq6b.example/?q=1').searchParams.get('q');
-    new parser.URLSearchParams('a=b').toString();
-    return parser;
-  });
+  const { URL, URLSearchParams } = loadWithUtf8Codecs(scope, () =>
+    loadWithoutSharedMemory(scope, () => {
+      const parser = require('whatwg-url') as WhatwgUrl;
+      // Parsing, percent-decoding and serialising once each loads every part of the parser.
+      new parser.URL('https://xn--nxasmq6b.example/?q=%C3%A9').searchParams.get('q');
+      new parser.URLSearchParams('a=b&c=%C3%A9').toString();
+      return parser;
+    }),
+  );
   scope.URL = URL;
   scope.URLSearchParams = URLSearchParams;
 }

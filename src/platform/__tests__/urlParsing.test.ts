@@ -7,6 +7,7 @@ describe('installing the URL parser on an engine without SharedArrayBuffer', () 
   const shared = Object.getOwnPropertyDescriptor(scope, 'SharedArrayBuffer')!;
   const resizable = Object.getOwnPropertyDescriptor(ArrayBuffer.prototype, 'resizable');
   const url = Object.getOwnPropertyDescriptor(scope, 'URL')!;
+  const params = Object.getOwnPropertyDescriptor(scope, 'URLSearchParams')!;
 
   beforeEach(() => {
     delete scope.SharedArrayBuffer;
@@ -20,6 +21,7 @@ describe('installing the URL parser on an engine without SharedArrayBuffer', () 
       Object.defineProperty(ArrayBuffer.prototype, 'resizable', resizable);
     }
     Object.defineProperty(scope, 'URL', url);
+    Object.defineProperty(scope, 'URLSearchParams', params);
   });
 
   function install() {
@@ -42,6 +44,32 @@ describe('installing the URL parser on an engine without SharedArrayBuffer', () 
     expect((new ArrayBuffer(8) as unknown as { resizable: unknown }).resizable).toBe(false);
     const getter = Object.getOwnPropertyDescriptor(ArrayBuffer.prototype, 'resizable')!.get!;
     expect(() => getter.call({})).toThrow(/receiver|ArrayBuffer/);
+  });
+
+  test('without the text codecs, the parser gets UTF-8 ones while it loads, and only then', () => {
+    const codecs = ['TextEncoder', 'TextDecoder'].map(
+      name => [name, Object.getOwnPropertyDescriptor(scope, name)!] as const,
+    );
+    // As the phone build resolves them (metro.config.js).
+    jest.doMock('@exodus/bytes/whatwg.js', () => require('../urlPercentEncoding'));
+    jest.doMock('@exodus/bytes/encoding.js', () => ({}));
+    try {
+      for (const [name] of codecs) {
+        delete scope[name];
+      }
+      install();
+      expect(typeof scope.TextEncoder).toBe('undefined');
+      expect(typeof scope.TextDecoder).toBe('undefined');
+      // Decoding (invalid bytes as U+FFFD) and encoding still work: the parser kept its own.
+      expect(new URL('https://a.example/?q=%C3%A9%FF').searchParams.get('q')).toBe('é\uFFFD');
+      expect(new URLSearchParams({ q: 'é €' }).toString()).toBe('q=%C3%A9+%E2%82%AC');
+    } finally {
+      for (const [name, descriptor] of codecs) {
+        Object.defineProperty(scope, name, descriptor);
+      }
+      jest.dontMock('@exodus/bytes/whatwg.js');
+      jest.dontMock('@exodus/bytes/encoding.js');
+    }
   });
 
   test('without the definitions the parser does not load: they are what makes it load', () => {
