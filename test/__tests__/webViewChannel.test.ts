@@ -139,6 +139,24 @@ describe('where replies, scripts and decisions go', () => {
     expect(peer.posted).toHaveLength(1);
   });
 
+  test("the bootstrap's reports are the shell's navigations, and the last one is what a reload loads", () => {
+    const { channel, peer, hear } = setUp();
+    hear(PROXY, { kind: 'ready', url: `${WEB_APP}/a` });
+    hear(PROXY, { kind: 'state', url: `${WEB_APP}/b`, canGoBack: true, title: 'B' });
+    hear(PROXY, { kind: 'state', url: 42, canGoBack: 'yes' });
+    hear(PROXY, { kind: 'state', url: `${WEB_APP}/c`, canGoBack: true });
+    hear(PROXY, { kind: 'ready', url: `${WEB_APP}/d` });
+    expect(jest.mocked(peer.navigation).mock.calls.map(([navigation]) => navigation)).toEqual([
+      { url: `${WEB_APP}/a`, canGoBack: false, loading: true, title: '' },
+      { url: `${WEB_APP}/b`, canGoBack: true, loading: false, title: 'B' },
+      { url: PROXY, canGoBack: false, loading: false, title: '' },
+      { url: `${WEB_APP}/c`, canGoBack: true, loading: false, title: '' },
+      // A new document keeps the history it joins until it reports its own.
+      { url: `${WEB_APP}/d`, canGoBack: true, loading: true, title: '' },
+    ]);
+    expect(channel.lastUrl()).toBe(`${WEB_APP}/d`);
+  });
+
   test('nothing goes to a frame that is gone', () => {
     const { channel, peer, hear } = setUp();
     hear(PROXY, { kind: 'ready', url: WEB_APP });
