@@ -139,6 +139,16 @@ for (const action of ['getDeviceInfo', 'getLocalData']) {
 <iframe src="${foreign.origin}/frame"></iframe>
 <button id="read" type="button">read</button><ul id="replies"></ul>`,
       );
+    } else if (url.pathname === '/opaque') {
+      // The site's own policy gives the document an opaque origin: the shell's bootstrap runs in
+      // it and names the page's address, which the browser does not vouch for.
+      html(
+        res,
+        `<h1 id="opaque">Opaque page</h1><script>
+window.ReactNativeWebView.postMessage(JSON.stringify({ action: 'getDeviceInfo', id: 'opaque-info' }));
+</script>`,
+        { 'Content-Security-Policy': 'sandbox allow-scripts' },
+      );
     } else if (url.pathname === '/second') {
       html(res, `<h1 id="second">Second page</h1><p id="query">${url.search}</p>`);
     } else if (url.pathname === '/new-windows') {

@@ -72,6 +72,23 @@ test.describe('the channel', () => {
   });
 });
 
+test.describe('a document the web view holds', () => {
+  test('of an opaque origin is heard as "null", whatever address the bootstrap in it names', async ({
+    page,
+  }) => {
+    const sim = await openSimulator(page, { device: { webAddress: app.own } });
+    const web = sim.webPage;
+    await expect(web.locator('#replies li', { hasText: 'own-info' })).toHaveCount(1);
+    await web.locator('body').evaluate(() => location.assign('/opaque'));
+    const dropped = page
+      .getByTestId('local-log')
+      .locator('li', { hasText: 'Dropped a message from outside the web app' });
+    await expect(dropped.filter({ hasText: /"?null"?/ })).toHaveCount(1);
+    await expect(dropped.filter({ hasText: 'opaque' })).toHaveCount(0);
+    expect((await sentTexts(page)).join('\n')).not.toContain('opaque-info');
+  });
+});
+
 test.describe("new windows are the shell's to decide, whatever the page's handlers do", () => {
   for (const [control, query] of [
     ['blank-stopped', '?from=link'],

@@ -16,6 +16,8 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: require('./fakes/appearance').useColorScheme,
 }));
 jest.mock('react-native-config', () => require('./fakes/config').library);
+// The web view's page side needs a browser: Jest keeps a test double of it, which replaces the
+// simulation the resolver maps the library to (its channel rules are tested on their own).
 jest.mock('react-native-webview', () => require('./fakes/WebView').library);
 jest.mock('react-native-bootsplash', () => require('./fakes/bootsplash').library);
 jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo').library);

@@ -1,5 +1,7 @@
 // A stand-in for the phone's web view: records its props and handle calls, and lets tests fire its
-// events (load, navigation, messages) as the native view would.
+// events (load, navigation, messages) as the native view would. It takes the place of the
+// simulated web view (simulator/native/webView.tsx), whose page side needs a browser; the
+// simulation's channel rules are tested on their own.
 import React, { forwardRef, useImperativeHandle } from 'react';
 import { Linking, View } from 'react-native';
 import type { WebViewProps } from '../../src/platform/types';
