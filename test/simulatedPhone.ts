@@ -2,3 +2,7 @@
 // panel drives. Tests beside the app's code (src/) reach it here, since nothing in src/ imports
 // the simulator. A fresh phone is made for every test (test/setup.ts).
 export { getDevice } from '../simulator/device/deviceState';
+export { getIdentity, type FourthlineMethod } from '../simulator/device/identity';
+export { getEngagement } from '../simulator/device/engagement';
+export { getLinks } from '../simulator/device/links';
+export { getNativeModules } from '../simulator/native/nativeModules';

@@ -3,6 +3,7 @@
 // permission and the user are kept across restarts, as the phone and the client keep them.
 import { maskSecrets } from '../../src/util/maskSecrets';
 import { getDevice } from './deviceState';
+import { Observable } from './observable';
 import { sharedInstance } from './sharedInstance';
 
 export type SimNotificationPermission = 'notDetermined' | 'granted' | 'denied';
@@ -17,6 +18,14 @@ export type SimCustomEvent = {
 
 export type EngagementCall = { id: number; time: number; text: string; failed?: string };
 
+/** The client's calls that the panel can make fail one by one. */
+export type EngagementMethod =
+  | 'initialize'
+  | 'requestPushPermission'
+  | 'changeUser'
+  | 'logCustomEvent'
+  | 'getInitialPushPayload';
+
 export type EngagementState = {
   revision: number;
   permission: SimNotificationPermission;
@@ -25,16 +34,24 @@ export type EngagementState = {
   user: string | null;
   /** Newest first. */
   events: SimCustomEvent[];
+  /** Newest first. */
   calls: EngagementCall[];
   /** Whether every call into the client fails, as with a broken SDK. */
   failing: boolean;
+  /** Calls that fail one by one, while `failing` is off. */
+  failingMethods: EngagementMethod[];
+  /**
+   * Each initialisation of the client, in order. The key stays in memory for tests to compare and
+   * the journal never shows it.
+   */
+  initializations: Array<{ apiKey: string; endpoint: string }>;
 };
+
+export const ENGAGEMENT_FAILURE = 'The engagement client is not available';
 
 const PERMISSION_KEY = 'novark.sim.notificationPermission';
 const USER_KEY = 'novark.sim.engagementUser';
 const LIMIT = 100;
-
-type Listener = (state: EngagementState) => void;
 
 function readPermission(storage: Storage | undefined): SimNotificationPermission {
   const value = storage?.getItem(PERMISSION_KEY);
@@ -58,13 +75,11 @@ function describeSignature(signature: unknown): string {
   return describe(signature == null ? signature : maskSecrets({ signature }));
 }
 
-export class Engagement {
-  private listeners = new Set<Listener>();
+export class Engagement extends Observable<EngagementState> {
   private nextId = 1;
-  state: EngagementState;
 
   constructor(private readonly storage: Storage | undefined) {
-    this.state = {
+    super({
       revision: 0,
       permission: readPermission(storage),
       dialogOpen: false,
@@ -72,7 +87,9 @@ export class Engagement {
       events: [],
       calls: [],
       failing: false,
-    };
+      failingMethods: [],
+      initializations: [],
+    });
     // A restart takes the app away, and the unanswered dialog with it.
     let boot = getDevice().state.bootCount;
     getDevice().subscribe(device => {
@@ -85,23 +102,14 @@ export class Engagement {
     });
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private set(next: Partial<EngagementState>): void {
-    this.state = { ...this.state, ...next, revision: this.state.revision + 1 };
-    for (const listener of [...this.listeners]) {
-      listener(this.state);
-    }
+  protected override set(next: Partial<EngagementState>): void {
+    super.set({ ...next, revision: this.state.revision + 1 });
   }
 
   /** Journals a call; throws the client's failure when the panel makes it fail. */
-  private call(text: string): void {
-    const failed = this.state.failing ? 'The engagement client is not available' : undefined;
+  private call(method: EngagementMethod, text: string): void {
+    const failing = this.state.failing || this.state.failingMethods.includes(method);
+    const failed = failing ? ENGAGEMENT_FAILURE : undefined;
     const entry: EngagementCall = { id: this.nextId++, time: Date.now(), text, failed };
     this.set({ calls: [entry, ...this.state.calls].slice(0, LIMIT) });
     if (failed) {
@@ -111,8 +119,14 @@ export class Engagement {
 
   // The app's side.
 
+  /** The client is given its key and endpoint from the build. */
+  initialize(apiKey: string, endpoint: string): void {
+    this.call('initialize', `initialize(key, ${describe(endpoint)})`);
+    this.set({ initializations: [...this.state.initializations, { apiKey, endpoint }] });
+  }
+
   requestPushPermission(options: unknown): void {
-    this.call(`requestPushPermission(${describe(options)})`);
+    this.call('requestPushPermission', `requestPushPermission(${describe(options)})`);
     // The system asks once; after an answer the request changes nothing.
     if (this.state.permission === 'notDetermined' && !this.state.dialogOpen) {
       this.set({ dialogOpen: true });
@@ -120,7 +134,7 @@ export class Engagement {
   }
 
   changeUser(userId: unknown, signature: unknown): void {
-    this.call(`changeUser(${describe(userId)}, ${describeSignature(signature)})`);
+    this.call('changeUser', `changeUser(${describe(userId)}, ${describeSignature(signature)})`);
     // The panel shows the user, so it is kept as the panel may show it.
     const shown = maskSecrets(userId);
     const user = typeof shown === 'string' ? shown : describe(userId);
@@ -130,7 +144,10 @@ export class Engagement {
 
   logCustomEvent(name: string, properties?: Record<string, unknown>): void {
     const text = properties === undefined ? undefined : describe(properties);
-    this.call(`logCustomEvent(${describe(name)}${text === undefined ? '' : `, ${text}`})`);
+    this.call(
+      'logCustomEvent',
+      `logCustomEvent(${describe(name)}${text === undefined ? '' : `, ${text}`})`,
+    );
     const shownName = maskSecrets(name);
     const event: SimCustomEvent = {
       id: this.nextId++,
@@ -139,6 +156,11 @@ export class Engagement {
       properties: text,
     };
     this.set({ events: [event, ...this.state.events].slice(0, LIMIT) });
+  }
+
+  /** The app asks for the notification that launched it; the answer is the links' to give. */
+  askInitialPush(): void {
+    this.call('getInitialPushPayload', 'getInitialPushPayload()');
   }
 
   // The panel's side.
@@ -168,6 +190,12 @@ export class Engagement {
 
   setFailing(failing: boolean): void {
     this.set({ failing });
+  }
+
+  /** Makes one of the client's calls fail, or stop failing. */
+  setMethodFailing(method: EngagementMethod, failing: boolean): void {
+    const others = this.state.failingMethods.filter(name => name !== method);
+    this.set({ failingMethods: failing ? [...others, method] : others });
   }
 }
 

@@ -5,6 +5,8 @@
 import { maskForDisplay } from '../../src/util/maskSecrets';
 import { getDevice, type SimPlatform } from './deviceState';
 import { SAMPLES, type SampleId, type SampleKind } from './identitySamples';
+import { later } from './later';
+import { Observable } from './observable';
 import { sharedInstance } from './sharedInstance';
 
 export type CaptureKind = 'document' | 'biometrics';
@@ -24,6 +26,11 @@ export const FOURTHLINE_METHODS = [
   'startWorkflowComponentBiometrics',
 ] as const;
 export type FourthlineMethod = (typeof FOURTHLINE_METHODS)[number];
+/** The methods that complete with an answer of the vendor's (the others call back). */
+export type AnsweringMethod = Exclude<
+  FourthlineMethod,
+  'isWorkflowSessionAvailable' | 'clearWorkflowSession'
+>;
 
 /** The vendor's message when the person leaves a capture screen with Cancel. */
 export const CAPTURE_CANCELLED = 'The user cancelled the capture';
@@ -40,11 +47,13 @@ export const DOCUMENT_PAGES: Record<DocumentType, Array<{ side: string; sample: 
 export type SimFile = {
   path: string;
   name: string;
-  kind: SampleKind;
+  kind: SampleKind | 'other';
   mime: string;
   base64: string;
   /** Decoded size in bytes. */
   size: number;
+  /** Set when the file is there but cannot be read (no permission, say): the read's error. */
+  readError?: string;
 };
 
 export type CaptureOnScreen = { id: number; kind: CaptureKind; payload: string | null };
@@ -65,6 +74,10 @@ export type IdentitySettings = {
   /** Methods that fail every call, with this message. */
   failing: FourthlineMethod[];
   failMessage: string;
+  /** The module's callbacks wait until they are let go (`releaseCallbacks`). */
+  holdCallbacks: boolean;
+  /** Reads of files wait until each is let go (`releaseRead`). */
+  holdReads: boolean;
 };
 
 export type IdentityState = {
@@ -75,6 +88,17 @@ export type IdentityState = {
   capture: CaptureOnScreen | null;
   calls: IdentityCall[];
   files: SimFile[];
+  /**
+   * What a method answers instead of its own work, as given (a capture then shows no screen): a
+   * vendor's answer of any shape, to see what the shell makes of it.
+   */
+  answers: Partial<Record<AnsweringMethod, { value: unknown }>>;
+  /** How many of the module's callbacks are held back. */
+  heldCallbacks: number;
+  /** The paths of the reads held back, in the order they started. */
+  heldReads: string[];
+  /** The shell's file calls in order: `exists <path>`, `read <path>`, then `done` or `failed`. */
+  fileCalls: string[];
   settings: IdentitySettings;
 };
 
@@ -105,57 +129,111 @@ export function fileUrl(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-type Listener = (state: IdentityState) => void;
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
-export class IdentityDevice {
-  private listeners = new Set<Listener>();
+export class IdentityDevice extends Observable<IdentityState> {
   private nextId = 1;
   private pending: Pending | null = null;
-  state: IdentityState = {
-    revision: 0,
-    session: { available: false },
-    analytics: null,
-    consent: null,
-    capture: null,
-    calls: [],
-    files: [],
-    settings: {
-      answerForm: 'json',
-      documentField: 'document',
-      fault: 'none',
-      failing: [],
-      failMessage: 'The vendor SDK failed',
-    },
-  };
+  private held: Array<() => void> = [];
+  private heldReads = new Map<string, Array<() => void>>();
 
   constructor() {
+    super({
+      revision: 0,
+      session: { available: false },
+      analytics: null,
+      consent: null,
+      capture: null,
+      calls: [],
+      files: [],
+      answers: {},
+      heldCallbacks: 0,
+      heldReads: [],
+      fileCalls: [],
+      settings: {
+        answerForm: 'json',
+        documentField: 'document',
+        fault: 'none',
+        failing: [],
+        failMessage: 'The vendor SDK failed',
+        holdCallbacks: false,
+        holdReads: false,
+      },
+    });
     this.restoreSamples();
     let boot = getDevice().state.bootCount;
     getDevice().subscribe(device => {
       if (device.bootCount !== boot) {
         boot = device.bootCount;
         this.cancelCapture();
+        // The callbacks held for the app that is gone are dropped with it.
+        this.held = [];
+        if (this.state.heldCallbacks) {
+          this.set({ heldCallbacks: 0 });
+        }
       }
     });
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private set(next: Partial<IdentityState>): void {
-    this.state = { ...this.state, ...next, revision: this.state.revision + 1 };
-    for (const listener of [...this.listeners]) {
-      listener(this.state);
-    }
+  protected override set(next: Partial<IdentityState>): void {
+    super.set({ ...next, revision: this.state.revision + 1 });
   }
 
   updateSettings(change: Partial<IdentitySettings>): void {
     this.set({ settings: { ...this.state.settings, ...change } });
+    if (!this.state.settings.holdCallbacks) {
+      this.releaseCallbacks();
+    }
+    if (!this.state.settings.holdReads) {
+      for (const path of [...this.state.heldReads]) {
+        this.releaseRead(path);
+      }
+    }
+  }
+
+  /** From now on `method` answers `value` as it stands; `undefined` gives it its own work back. */
+  setAnswer(method: AnsweringMethod, value: unknown): void {
+    const answers = { ...this.state.answers };
+    if (value === undefined) {
+      delete answers[method];
+    } else {
+      answers[method] = { value };
+    }
+    this.set({ answers });
+  }
+
+  /** Makes every method fail, or stop failing. */
+  setFailing(method: FourthlineMethod, failing: boolean, message?: string): void {
+    const others = this.state.settings.failing.filter(name => name !== method);
+    this.updateSettings({
+      failing: failing ? [...others, method] : others,
+      ...(message === undefined ? {} : { failMessage: message }),
+    });
+  }
+
+  /**
+   * Calls `callback` on a later turn as the module's callbacks come, or keeps it back while the
+   * panel holds them.
+   */
+  callBack(callback: () => void): void {
+    if (this.state.settings.holdCallbacks) {
+      this.held.push(callback);
+      this.set({ heldCallbacks: this.held.length });
+    } else {
+      later(callback).catch(() => {});
+    }
+  }
+
+  /** Makes the callbacks held so far, in order. */
+  releaseCallbacks(): void {
+    const held = this.held.splice(0);
+    if (held.length === 0) {
+      return;
+    }
+    this.set({ heldCallbacks: 0 });
+    for (const callback of held) {
+      callback();
+    }
   }
 
   setSessionAvailable(available: boolean): void {
@@ -179,6 +257,74 @@ export class IdentityDevice {
 
   removeFile(path: string): void {
     this.set({ files: this.state.files.filter(file => file.path !== path) });
+  }
+
+  /** Writes a file of any content (base64) at `path`, replacing what was there. */
+  putFile(path: string, base64: string, mime = 'application/octet-stream'): void {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const file: SimFile = { path, name, kind: 'other', mime, base64, size: base64Size(base64) };
+    this.set({ files: [...this.state.files.filter(entry => entry.path !== path), file] });
+  }
+
+  /** Makes the file unreadable, failing each read with `message`; null makes it readable again. */
+  setUnreadable(path: string, message: string | null): void {
+    this.set({
+      files: this.state.files.map(file => {
+        if (file.path !== path) {
+          return file;
+        }
+        const readable = { ...file };
+        delete readable.readError;
+        return message === null ? readable : { ...readable, readError: message };
+      }),
+    });
+  }
+
+  private noteFileCall(text: string): void {
+    this.set({ fileCalls: [...this.state.fileCalls, text].slice(-CALL_LIMIT) });
+  }
+
+  /** The shell asks whether a file is there. */
+  fileExists(path: string): boolean {
+    this.noteFileCall(`exists ${path}`);
+    return this.file(path) !== undefined;
+  }
+
+  /** The shell reads a whole file as base64; it waits while the panel holds reads. */
+  async readFile(path: string): Promise<string> {
+    this.noteFileCall(`read ${path}`);
+    if (this.state.settings.holdReads) {
+      await new Promise<void>(resolve => {
+        this.heldReads.set(path, [...(this.heldReads.get(path) ?? []), resolve]);
+        this.set({ heldReads: [...this.state.heldReads, path] });
+      });
+    }
+    const file = this.file(path);
+    if (!file || file.readError !== undefined) {
+      this.noteFileCall(`failed ${path}`);
+      throw new Error(file?.readError ?? `No such file: ${path}`);
+    }
+    this.noteFileCall(`done ${path}`);
+    return file.base64;
+  }
+
+  /** Lets the first held read of `path` go on. */
+  releaseRead(path: string): void {
+    const waiting = this.heldReads.get(path);
+    const resolve = waiting?.shift();
+    if (!resolve) {
+      return;
+    }
+    if (waiting!.length === 0) {
+      this.heldReads.delete(path);
+    }
+    const at = this.state.heldReads.indexOf(path);
+    this.set({ heldReads: this.state.heldReads.filter((_, index) => index !== at) });
+    resolve();
+  }
+
+  clearFileCalls(): void {
+    this.set({ fileCalls: [] });
   }
 
   /** Puts every sample back into both platforms' folders. */
@@ -243,6 +389,12 @@ export class IdentityDevice {
 
   /** Shows the capture component over the phone until the person finishes or cancels it. */
   startCapture(kind: CaptureKind, payload: string | null): Promise<unknown> {
+    const method =
+      kind === 'document' ? 'startWorkflowComponentDocument' : 'startWorkflowComponentBiometrics';
+    const answer = this.state.answers[method];
+    if (answer) {
+      return Promise.resolve(answer.value);
+    }
     if (this.state.capture) {
       return Promise.reject(new Error(CAPTURE_BUSY));
     }
