@@ -6,8 +6,8 @@ import { maskForDisplay } from '../../src/util/maskSecrets';
 import { getDevice, type SimPlatform } from './deviceState';
 import { SAMPLES, type SampleId, type SampleKind } from './identitySamples';
 import { later } from './later';
-import { Observable } from './observable';
 import { sharedInstance } from './sharedInstance';
+import { SimulatedService, type ServiceState } from './simulatedService';
 
 export type CaptureKind = 'document' | 'biometrics';
 export type DocumentType = 'PASSPORT' | 'ID_CARD';
@@ -71,8 +71,8 @@ export type IdentitySettings = {
   answerForm: AnswerForm;
   documentField: DocumentField;
   fault: CaptureFault;
-  /** Methods that fail every call, with this message. */
-  failing: FourthlineMethod[];
+  /** Methods that fail every call, with `failMessage`. */
+  failures: Record<FourthlineMethod, boolean>;
   failMessage: string;
   /** The module's callbacks wait until they are let go (`releaseCallbacks`). */
   holdCallbacks: boolean;
@@ -80,13 +80,15 @@ export type IdentitySettings = {
   holdReads: boolean;
 };
 
-export type IdentityState = {
+/** What the simulated SDK holds beside its settings. */
+export type IdentityLive = {
   revision: number;
   session: { available: boolean; payload?: string | null };
   analytics: { payload: string | null } | null;
   consent: { payload: string | null } | null;
   capture: CaptureOnScreen | null;
-  calls: IdentityCall[];
+  /** The shell's calls of the module, oldest first. */
+  moduleCalls: IdentityCall[];
   files: SimFile[];
   /**
    * What a method answers instead of its own work, as given (a capture then shows no screen): a
@@ -99,8 +101,14 @@ export type IdentityState = {
   heldReads: string[];
   /** The shell's file calls in order: `exists <path>`, `read <path>`, then `done` or `failed`. */
   fileCalls: string[];
-  settings: IdentitySettings;
 };
+
+export type IdentityState = ServiceState<IdentitySettings, IdentityLive>;
+
+const NO_FAILURES = Object.fromEntries(FOURTHLINE_METHODS.map(method => [method, false])) as Record<
+  FourthlineMethod,
+  boolean
+>;
 
 const ROOTS = {
   ios: '/private/var/mobile/Containers/Data/Application/5E1D7C40-NOVARK/tmp/Fourthline/',
@@ -131,46 +139,87 @@ export function fileUrl(path: string): string {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
-export class IdentityDevice extends Observable<IdentityState> {
-  private nextId = 1;
+export class IdentityDevice extends SimulatedService<IdentitySettings, IdentityLive> {
   private pending: Pending | null = null;
   private held: Array<() => void> = [];
   private heldReads = new Map<string, Array<() => void>>();
 
   constructor() {
     super({
-      revision: 0,
-      session: { available: false },
-      analytics: null,
-      consent: null,
-      capture: null,
-      calls: [],
-      files: [],
-      answers: {},
-      heldCallbacks: 0,
-      heldReads: [],
-      fileCalls: [],
-      settings: {
+      key: 'novark.sim.identity',
+      // The next captures' shape and the faults last for this visit of the simulator only.
+      storage: undefined,
+      defaults: {
         answerForm: 'json',
         documentField: 'document',
         fault: 'none',
-        failing: [],
+        failures: NO_FAILURES,
         failMessage: 'The vendor SDK failed',
         holdCallbacks: false,
         holdReads: false,
       },
+      live: {
+        revision: 0,
+        session: { available: false },
+        analytics: null,
+        consent: null,
+        capture: null,
+        moduleCalls: [],
+        files: [],
+        answers: {},
+        heldCallbacks: 0,
+        heldReads: [],
+        fileCalls: [],
+      },
+      controls: {
+        answerForm: {
+          kind: 'choice',
+          label: 'Answer as',
+          testId: 'fourthline-answer-form',
+          options: [
+            ['record', 'Record'],
+            ['json', 'JSON text'],
+            ['json-twice', 'JSON text twice'],
+          ],
+        },
+        documentField: {
+          kind: 'choice',
+          label: 'Document record in',
+          testId: 'fourthline-document-field',
+          options: [
+            ['document', 'document'],
+            ['documentResult', 'documentResult'],
+          ],
+        },
+        fault: {
+          kind: 'choice',
+          label: 'Fault',
+          testId: 'fourthline-fault',
+          options: [
+            ['none', 'None'],
+            ['missing-file', 'A file is missing'],
+            ['bad-path', 'Undecodable path'],
+          ],
+        },
+        holdCallbacks: {
+          kind: 'toggle',
+          label: 'Hold the module’s callbacks',
+          testId: 'fourthline-hold-callbacks',
+        },
+        holdReads: {
+          kind: 'toggle',
+          label: 'Hold file reads',
+          testId: 'fourthline-hold-reads',
+        },
+      },
     });
     this.restoreSamples();
-    let boot = getDevice().state.bootCount;
-    getDevice().subscribe(device => {
-      if (device.bootCount !== boot) {
-        boot = device.bootCount;
-        this.cancelCapture();
-        // The callbacks held for the app that is gone are dropped with it.
-        this.held = [];
-        if (this.state.heldCallbacks) {
-          this.set({ heldCallbacks: 0 });
-        }
+    this.onAppRestart(() => {
+      this.cancelCapture();
+      // The callbacks held for the app that is gone are dropped with it.
+      this.held = [];
+      if (this.state.heldCallbacks) {
+        this.set({ heldCallbacks: 0 });
       }
     });
   }
@@ -179,8 +228,8 @@ export class IdentityDevice extends Observable<IdentityState> {
     super.set({ ...next, revision: this.state.revision + 1 });
   }
 
-  updateSettings(change: Partial<IdentitySettings>): void {
-    this.set({ settings: { ...this.state.settings, ...change } });
+  override update(change: Partial<IdentitySettings>): void {
+    super.update(change);
     if (!this.state.settings.holdCallbacks) {
       this.releaseCallbacks();
     }
@@ -202,11 +251,10 @@ export class IdentityDevice extends Observable<IdentityState> {
     this.set({ answers });
   }
 
-  /** Makes every method fail, or stop failing. */
+  /** Makes every call of `method` fail (with `message`, when given), or stop failing. */
   setFailing(method: FourthlineMethod, failing: boolean, message?: string): void {
-    const others = this.state.settings.failing.filter(name => name !== method);
-    this.updateSettings({
-      failing: failing ? [...others, method] : others,
+    this.update({
+      failures: { ...this.state.settings.failures, [method]: failing },
       ...(message === undefined ? {} : { failMessage: message }),
     });
   }
@@ -240,8 +288,8 @@ export class IdentityDevice extends Observable<IdentityState> {
     this.set({ session: { ...this.state.session, available } });
   }
 
-  clearCalls(): void {
-    this.set({ calls: [] });
+  override clearCalls(): void {
+    this.set({ moduleCalls: [] });
   }
 
   // The file store.
@@ -347,13 +395,13 @@ export class IdentityDevice extends Observable<IdentityState> {
   /** Records a call; throws when the panel makes this method fail. */
   begin(method: FourthlineMethod, payload: string | null): number {
     const call: IdentityCall = {
-      id: this.nextId++,
+      id: this.newId(),
       time: Date.now(),
       method,
       payload: shown(payload),
     };
-    this.set({ calls: [...this.state.calls, call].slice(-CALL_LIMIT) });
-    if (this.state.settings.failing.includes(method)) {
+    this.set({ moduleCalls: [...this.state.moduleCalls, call].slice(-CALL_LIMIT) });
+    if (this.state.settings.failures[method]) {
       const message = this.state.settings.failMessage;
       this.finish(call.id, { ok: false, text: message });
       throw new Error(message);
@@ -363,7 +411,7 @@ export class IdentityDevice extends Observable<IdentityState> {
 
   finish(id: number, outcome: { ok: boolean; text: string }): void {
     this.set({
-      calls: this.state.calls.map(call =>
+      moduleCalls: this.state.moduleCalls.map(call =>
         call.id === id
           ? { ...call, outcome: { ok: outcome.ok, text: shown(outcome.text)! } }
           : call,
@@ -400,7 +448,7 @@ export class IdentityDevice extends Observable<IdentityState> {
     }
     return new Promise((resolve, reject) => {
       this.pending = { resolve, reject };
-      this.set({ capture: { id: this.nextId++, kind, payload } });
+      this.set({ capture: { id: this.newId(), kind, payload } });
     });
   }
 

@@ -15,7 +15,7 @@ function storeFiles(paths: Record<string, string>) {
 /** The payloads the shell gave the module's method, in order. */
 function payloadsOf(method: FourthlineMethod): Array<string | null> {
   return getIdentity()
-    .state.calls.filter(call => call.method === method)
+    .state.moduleCalls.filter(call => call.method === method)
     .map(call => call.payload);
 }
 
@@ -90,7 +90,7 @@ describe('workflow session', () => {
 
   test('"isWorkflowSessionAvailable" answers only when the module calls back', async () => {
     const bridge = await renderHandlers();
-    getIdentity().updateSettings({ holdCallbacks: true });
+    getIdentity().update({ holdCallbacks: true });
     const id = bridge.post('isWorkflowSessionAvailable');
     await bridge.settle();
     expect(bridge.texts).toEqual([]);
@@ -108,7 +108,7 @@ describe('workflow session', () => {
 
   test('"clearWorkflowSession" without a session clears and answers true only once the module has called back', async () => {
     const bridge = await renderHandlers();
-    getIdentity().updateSettings({ holdCallbacks: true });
+    getIdentity().update({ holdCallbacks: true });
     const id = bridge.post('clearWorkflowSession');
     await bridge.settle();
     act(() => getIdentity().releaseCallbacks()); // the availability callback
@@ -163,7 +163,7 @@ describe('"startDocumentComponent"', () => {
     const record = documentRecord();
     record.images.push({ image: '/cache/third.jpg', side: 'EXTRA' });
     getIdentity().setAnswer('startWorkflowComponentDocument', { document: record });
-    getIdentity().updateSettings({ holdReads: true });
+    getIdentity().update({ holdReads: true });
     const id = bridge.post('startDocumentComponent');
     await bridge.settle();
     expect(getIdentity().state.heldReads).toEqual([
@@ -307,7 +307,7 @@ describe('"startBiometricsComponent"', () => {
     const bridge = await renderHandlers();
     storeFiles({ '/cache/liveness clip.mp4': 'clip', '/cache/selfie.jpg': 'me' });
     getIdentity().setAnswer('startWorkflowComponentBiometrics', result());
-    getIdentity().updateSettings({ holdReads: true });
+    getIdentity().update({ holdReads: true });
     const id = bridge.post('startBiometricsComponent');
     await bridge.settle();
     expect(getIdentity().state.heldReads).toEqual(['/cache/liveness clip.mp4']);
