@@ -2,9 +2,8 @@
 // its dialog over the phone), the current user and the custom events the app logged. The
 // permission and the user are kept across restarts, as the phone and the client keep them.
 import { maskSecrets } from '../../src/util/maskSecrets';
-import { getDevice } from './deviceState';
-import { Observable } from './observable';
 import { sharedInstance } from './sharedInstance';
+import { SimulatedService, type ServiceState } from './simulatedService';
 
 export type SimNotificationPermission = 'notDetermined' | 'granted' | 'denied';
 
@@ -16,9 +15,7 @@ export type SimCustomEvent = {
   properties?: string;
 };
 
-export type EngagementCall = { id: number; time: number; text: string; failed?: string };
-
-/** The client's calls that the panel can make fail one by one. */
+/** The client's calls, each of which can be made to fail on its own. */
 export type EngagementMethod =
   | 'initialize'
   | 'requestPushPermission'
@@ -26,7 +23,12 @@ export type EngagementMethod =
   | 'logCustomEvent'
   | 'getInitialPushPayload';
 
-export type EngagementState = {
+/** The failure switches: `client` makes every call fail, as with a broken SDK. */
+export type EngagementSettings = {
+  failures: Record<'client' | EngagementMethod, boolean>;
+};
+
+export type EngagementLive = {
   revision: number;
   permission: SimNotificationPermission;
   /** Whether the system's permission dialog is on the phone's screen. */
@@ -34,18 +36,15 @@ export type EngagementState = {
   user: string | null;
   /** Newest first. */
   events: SimCustomEvent[];
-  /** Newest first. */
-  calls: EngagementCall[];
-  /** Whether every call into the client fails, as with a broken SDK. */
-  failing: boolean;
-  /** Calls that fail one by one, while `failing` is off. */
-  failingMethods: EngagementMethod[];
   /**
    * Each initialisation of the client, in order. The key stays in memory for tests to compare and
    * the journal never shows it.
    */
   initializations: Array<{ apiKey: string; endpoint: string }>;
 };
+
+/** The calls journal (`calls`) is oldest first, failed calls marked. */
+export type EngagementState = ServiceState<EngagementSettings, EngagementLive>;
 
 export const ENGAGEMENT_FAILURE = 'The engagement client is not available';
 
@@ -75,29 +74,35 @@ function describeSignature(signature: unknown): string {
   return describe(signature == null ? signature : maskSecrets({ signature }));
 }
 
-export class Engagement extends Observable<EngagementState> {
-  private nextId = 1;
-
-  constructor(private readonly storage: Storage | undefined) {
+export class Engagement extends SimulatedService<EngagementSettings, EngagementLive> {
+  constructor(private readonly kept: Storage | undefined) {
     super({
-      revision: 0,
-      permission: readPermission(storage),
-      dialogOpen: false,
-      user: storage?.getItem(USER_KEY) ?? null,
-      events: [],
-      calls: [],
-      failing: false,
-      failingMethods: [],
-      initializations: [],
+      key: 'novark.sim.engagement',
+      // The failure switches last for this visit of the simulator only.
+      storage: undefined,
+      defaults: {
+        failures: {
+          client: false,
+          initialize: false,
+          requestPushPermission: false,
+          changeUser: false,
+          logCustomEvent: false,
+          getInitialPushPayload: false,
+        },
+      },
+      live: {
+        revision: 0,
+        permission: readPermission(kept),
+        dialogOpen: false,
+        user: kept?.getItem(USER_KEY) ?? null,
+        events: [],
+        initializations: [],
+      },
     });
     // A restart takes the app away, and the unanswered dialog with it.
-    let boot = getDevice().state.bootCount;
-    getDevice().subscribe(device => {
-      if (device.bootCount !== boot) {
-        boot = device.bootCount;
-        if (this.state.dialogOpen) {
-          this.set({ dialogOpen: false });
-        }
+    this.onAppRestart(() => {
+      if (this.state.dialogOpen) {
+        this.set({ dialogOpen: false });
       }
     });
   }
@@ -108,12 +113,11 @@ export class Engagement extends Observable<EngagementState> {
 
   /** Journals a call; throws the client's failure when the panel makes it fail. */
   private call(method: EngagementMethod, text: string): void {
-    const failing = this.state.failing || this.state.failingMethods.includes(method);
-    const failed = failing ? ENGAGEMENT_FAILURE : undefined;
-    const entry: EngagementCall = { id: this.nextId++, time: Date.now(), text, failed };
-    this.set({ calls: [entry, ...this.state.calls].slice(0, LIMIT) });
-    if (failed) {
-      throw new Error(failed);
+    const { failures } = this.state.settings;
+    const failing = failures.client || failures[method];
+    this.record(text, failing);
+    if (failing) {
+      throw new Error(ENGAGEMENT_FAILURE);
     }
   }
 
@@ -138,7 +142,7 @@ export class Engagement extends Observable<EngagementState> {
     // The panel shows the user, so it is kept as the panel may show it.
     const shown = maskSecrets(userId);
     const user = typeof shown === 'string' ? shown : describe(userId);
-    this.storage?.setItem(USER_KEY, user);
+    this.kept?.setItem(USER_KEY, user);
     this.set({ user });
   }
 
@@ -150,7 +154,7 @@ export class Engagement extends Observable<EngagementState> {
     );
     const shownName = maskSecrets(name);
     const event: SimCustomEvent = {
-      id: this.nextId++,
+      id: this.newId(),
       time: Date.now(),
       name: typeof shownName === 'string' ? shownName : describe(name),
       properties: text,
@@ -170,32 +174,22 @@ export class Engagement extends Observable<EngagementState> {
       return;
     }
     const permission = allow ? 'granted' : 'denied';
-    this.storage?.setItem(PERMISSION_KEY, permission);
+    this.kept?.setItem(PERMISSION_KEY, permission);
     this.set({ permission, dialogOpen: false });
   }
 
   resetPermission(): void {
-    this.storage?.removeItem(PERMISSION_KEY);
+    this.kept?.removeItem(PERMISSION_KEY);
     this.set({ permission: 'notDetermined', dialogOpen: false });
   }
 
   clearUser(): void {
-    this.storage?.removeItem(USER_KEY);
+    this.kept?.removeItem(USER_KEY);
     this.set({ user: null });
   }
 
   clearEvents(): void {
     this.set({ events: [], calls: [] });
-  }
-
-  setFailing(failing: boolean): void {
-    this.set({ failing });
-  }
-
-  /** Makes one of the client's calls fail, or stop failing. */
-  setMethodFailing(method: EngagementMethod, failing: boolean): void {
-    const others = this.state.failingMethods.filter(name => name !== method);
-    this.set({ failingMethods: failing ? [...others, method] : others });
   }
 }
 

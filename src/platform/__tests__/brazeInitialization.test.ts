@@ -24,8 +24,7 @@ const initializations = () =>
 const calls = () =>
   getEngagement()
     .state.calls.map(call => call.text.slice(0, call.text.indexOf('(')))
-    .filter(method => method !== 'initialize')
-    .reverse();
+    .filter(method => method !== 'initialize');
 
 const KEYS = {
   BRAZE_ANDROID_API_KEY: 'android-key',

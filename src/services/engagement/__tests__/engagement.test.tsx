@@ -15,8 +15,7 @@ const calls = () =>
     .state.calls.filter(
       call => !call.failed && /^(requestPush|changeUser|logCustom)/.test(call.text),
     )
-    .map(call => call.text)
-    .reverse();
+    .map(call => call.text);
 
 describe('changeBrazeUser', () => {
   test.each([
@@ -43,7 +42,7 @@ describe('changeBrazeUser', () => {
   });
 
   test('a failed permission request changes no user; the page hears nothing of it', async () => {
-    getEngagement().setMethodFailing('requestPushPermission', true);
+    getEngagement().setFailure('requestPushPermission', true);
     const bridge = await renderHandlers();
     expect(await bridge.request('changeBrazeUser', 'user-42')).toEqual({ id: 1, type: 'message' });
     expect(calls()).toEqual([]);
@@ -57,7 +56,7 @@ describe('changeBrazeUser', () => {
   });
 
   test('a failed user change goes to the local log, and the reply still carries no payload', async () => {
-    getEngagement().setMethodFailing('changeUser', true);
+    getEngagement().setFailure('changeUser', true);
     const bridge = await renderHandlers();
     expect(await bridge.request('changeBrazeUser', 'user-42')).toEqual({ id: 1, type: 'message' });
     expect(calls()).toEqual([PERMISSION_REQUEST]);
@@ -118,7 +117,7 @@ describe('trackBrazeAnalytics', () => {
   );
 
   test("a failing client is the page's error reply", async () => {
-    getEngagement().setMethodFailing('logCustomEvent', true);
+    getEngagement().setFailure('logCustomEvent', true);
     const bridge = await renderHandlers();
     const reply = await bridge.request('trackBrazeAnalytics', ['opened_orders']);
     expect(reply).toEqual({ id: 1, type: 'error', payload: FAILURE });
