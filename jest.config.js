@@ -8,6 +8,9 @@ module.exports = {
     '<rootDir>/bridge-client/**/__tests__/**/*.test.ts?(x)',
     '<rootDir>/test/**/__tests__/**/*.test.ts?(x)',
   ],
+  // The simulator's sample captures come inlined, as its bundler gives them.
+  moduleNameMapper: { '^\\.\\./samples/([^/?]+)\\?inline$': '<rootDir>/simulator/samples/$1' },
+  transform: { '/simulator/samples/[^/]+$': '<rootDir>/test/inlineSampleTransform.js' },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
   // Libraries shipped untranspiled are transformed, and so is the URL parser with what it loads:
   // the phone runs it through the same Babel set-up, and the address tests must see that code.

@@ -1,5 +1,5 @@
 // The identity capture benchmark. A capture's cost is reading its files; this measures what the
-// shell adds to it, on real temporary files read through the file service's Node face:
+// shell adds to it, on real temporary files read through the file service (over bench/realFiles.ts):
 //  1. time: the handler's work from the module's answer to the reply text, against the least
 //     work giving the same text: all the files read as base64 at once and the reply put together
 //     by one concatenation, alternating in one run; and against the same with the one check any

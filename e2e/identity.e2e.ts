@@ -5,7 +5,7 @@ import { openSimulator, simulatedState } from './simulator';
 type Call = { method: string; payload: string | null; outcome?: { ok: boolean; text: string } };
 
 function calls(page: Page): Promise<Call[]> {
-  return simulatedState<Call[]>(page, '__NOVARK_IDENTITY__', 'calls');
+  return simulatedState<Call[]>(page, '__NOVARK_IDENTITY__', 'moduleCalls');
 }
 
 async function openPlayground(page: Page) {

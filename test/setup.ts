@@ -36,10 +36,8 @@ jest.mock('react-native-keychain', () => require('./fakes/keychain').library);
 require('./fakes/biometricAuth');
 require('./fakes/legacyPassword');
 require('./fakes/legacyStorage');
-jest.mock('@braze/react-native-sdk', () => require('./fakes/braze').library);
 jest.mock('react-native/Libraries/Linking/Linking', () => require('./fakes/linking').library);
-require('./fakes/fourthline');
-jest.mock('react-native-blob-util', () => require('./fakes/files').library);
+require('../simulator/native/fourthline');
 jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   return mock;

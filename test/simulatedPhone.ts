@@ -2,3 +2,12 @@
 // panel drives. Tests beside the app's code (src/) reach it here, since nothing in src/ imports
 // the simulator. A fresh phone is made for every test (test/setup.ts).
 export { getDevice } from '../simulator/device/deviceState';
+export {
+  CAPTURE_CANCELLED,
+  getIdentity,
+  type FourthlineMethod,
+} from '../simulator/device/identity';
+export { SAMPLES } from '../simulator/device/identitySamples';
+export { getEngagement } from '../simulator/device/engagement';
+export { getLinks } from '../simulator/device/links';
+export { getNativeModules } from '../simulator/native/nativeModules';

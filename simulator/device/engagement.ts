@@ -2,8 +2,8 @@
 // its dialog over the phone), the current user and the custom events the app logged. The
 // permission and the user are kept across restarts, as the phone and the client keep them.
 import { maskSecrets } from '../../src/util/maskSecrets';
-import { getDevice } from './deviceState';
 import { sharedInstance } from './sharedInstance';
+import { SimulatedService, type ServiceState } from './simulatedService';
 
 export type SimNotificationPermission = 'notDetermined' | 'granted' | 'denied';
 
@@ -15,9 +15,20 @@ export type SimCustomEvent = {
   properties?: string;
 };
 
-export type EngagementCall = { id: number; time: number; text: string; failed?: string };
+/** The client's calls, each of which can be made to fail on its own. */
+export type EngagementMethod =
+  | 'initialize'
+  | 'requestPushPermission'
+  | 'changeUser'
+  | 'logCustomEvent'
+  | 'getInitialPushPayload';
 
-export type EngagementState = {
+/** The failure switches: `client` makes every call fail, as with a broken SDK. */
+export type EngagementSettings = {
+  failures: Record<'client' | EngagementMethod, boolean>;
+};
+
+export type EngagementLive = {
   revision: number;
   permission: SimNotificationPermission;
   /** Whether the system's permission dialog is on the phone's screen. */
@@ -25,16 +36,21 @@ export type EngagementState = {
   user: string | null;
   /** Newest first. */
   events: SimCustomEvent[];
-  calls: EngagementCall[];
-  /** Whether every call into the client fails, as with a broken SDK. */
-  failing: boolean;
+  /**
+   * Each initialisation of the client, in order. The key stays in memory for tests to compare and
+   * the journal never shows it.
+   */
+  initializations: Array<{ apiKey: string; endpoint: string }>;
 };
+
+/** The calls journal (`calls`) is oldest first, failed calls marked. */
+export type EngagementState = ServiceState<EngagementSettings, EngagementLive>;
+
+export const ENGAGEMENT_FAILURE = 'The engagement client is not available';
 
 const PERMISSION_KEY = 'novark.sim.notificationPermission';
 const USER_KEY = 'novark.sim.engagementUser';
 const LIMIT = 100;
-
-type Listener = (state: EngagementState) => void;
 
 function readPermission(storage: Storage | undefined): SimNotificationPermission {
   const value = storage?.getItem(PERMISSION_KEY);
@@ -58,61 +74,63 @@ function describeSignature(signature: unknown): string {
   return describe(signature == null ? signature : maskSecrets({ signature }));
 }
 
-export class Engagement {
-  private listeners = new Set<Listener>();
-  private nextId = 1;
-  state: EngagementState;
-
-  constructor(private readonly storage: Storage | undefined) {
-    this.state = {
-      revision: 0,
-      permission: readPermission(storage),
-      dialogOpen: false,
-      user: storage?.getItem(USER_KEY) ?? null,
-      events: [],
-      calls: [],
-      failing: false,
-    };
+export class Engagement extends SimulatedService<EngagementSettings, EngagementLive> {
+  constructor(private readonly kept: Storage | undefined) {
+    super({
+      key: 'novark.sim.engagement',
+      // The failure switches last for this visit of the simulator only.
+      storage: undefined,
+      defaults: {
+        failures: {
+          client: false,
+          initialize: false,
+          requestPushPermission: false,
+          changeUser: false,
+          logCustomEvent: false,
+          getInitialPushPayload: false,
+        },
+      },
+      live: {
+        revision: 0,
+        permission: readPermission(kept),
+        dialogOpen: false,
+        user: kept?.getItem(USER_KEY) ?? null,
+        events: [],
+        initializations: [],
+      },
+    });
     // A restart takes the app away, and the unanswered dialog with it.
-    let boot = getDevice().state.bootCount;
-    getDevice().subscribe(device => {
-      if (device.bootCount !== boot) {
-        boot = device.bootCount;
-        if (this.state.dialogOpen) {
-          this.set({ dialogOpen: false });
-        }
+    this.onAppRestart(() => {
+      if (this.state.dialogOpen) {
+        this.set({ dialogOpen: false });
       }
     });
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private set(next: Partial<EngagementState>): void {
-    this.state = { ...this.state, ...next, revision: this.state.revision + 1 };
-    for (const listener of [...this.listeners]) {
-      listener(this.state);
-    }
+  protected override set(next: Partial<EngagementState>): void {
+    super.set({ ...next, revision: this.state.revision + 1 });
   }
 
   /** Journals a call; throws the client's failure when the panel makes it fail. */
-  private call(text: string): void {
-    const failed = this.state.failing ? 'The engagement client is not available' : undefined;
-    const entry: EngagementCall = { id: this.nextId++, time: Date.now(), text, failed };
-    this.set({ calls: [entry, ...this.state.calls].slice(0, LIMIT) });
-    if (failed) {
-      throw new Error(failed);
+  private call(method: EngagementMethod, text: string): void {
+    const { failures } = this.state.settings;
+    const failing = failures.client || failures[method];
+    this.record(text, failing);
+    if (failing) {
+      throw new Error(ENGAGEMENT_FAILURE);
     }
   }
 
   // The app's side.
 
+  /** The client is given its key and endpoint from the build. */
+  initialize(apiKey: string, endpoint: string): void {
+    this.call('initialize', `initialize(key, ${describe(endpoint)})`);
+    this.set({ initializations: [...this.state.initializations, { apiKey, endpoint }] });
+  }
+
   requestPushPermission(options: unknown): void {
-    this.call(`requestPushPermission(${describe(options)})`);
+    this.call('requestPushPermission', `requestPushPermission(${describe(options)})`);
     // The system asks once; after an answer the request changes nothing.
     if (this.state.permission === 'notDetermined' && !this.state.dialogOpen) {
       this.set({ dialogOpen: true });
@@ -120,25 +138,33 @@ export class Engagement {
   }
 
   changeUser(userId: unknown, signature: unknown): void {
-    this.call(`changeUser(${describe(userId)}, ${describeSignature(signature)})`);
+    this.call('changeUser', `changeUser(${describe(userId)}, ${describeSignature(signature)})`);
     // The panel shows the user, so it is kept as the panel may show it.
     const shown = maskSecrets(userId);
     const user = typeof shown === 'string' ? shown : describe(userId);
-    this.storage?.setItem(USER_KEY, user);
+    this.kept?.setItem(USER_KEY, user);
     this.set({ user });
   }
 
   logCustomEvent(name: string, properties?: Record<string, unknown>): void {
     const text = properties === undefined ? undefined : describe(properties);
-    this.call(`logCustomEvent(${describe(name)}${text === undefined ? '' : `, ${text}`})`);
+    this.call(
+      'logCustomEvent',
+      `logCustomEvent(${describe(name)}${text === undefined ? '' : `, ${text}`})`,
+    );
     const shownName = maskSecrets(name);
     const event: SimCustomEvent = {
-      id: this.nextId++,
+      id: this.newId(),
       time: Date.now(),
       name: typeof shownName === 'string' ? shownName : describe(name),
       properties: text,
     };
     this.set({ events: [event, ...this.state.events].slice(0, LIMIT) });
+  }
+
+  /** The app asks for the notification that launched it; the answer is the links' to give. */
+  askInitialPush(): void {
+    this.call('getInitialPushPayload', 'getInitialPushPayload()');
   }
 
   // The panel's side.
@@ -148,26 +174,22 @@ export class Engagement {
       return;
     }
     const permission = allow ? 'granted' : 'denied';
-    this.storage?.setItem(PERMISSION_KEY, permission);
+    this.kept?.setItem(PERMISSION_KEY, permission);
     this.set({ permission, dialogOpen: false });
   }
 
   resetPermission(): void {
-    this.storage?.removeItem(PERMISSION_KEY);
+    this.kept?.removeItem(PERMISSION_KEY);
     this.set({ permission: 'notDetermined', dialogOpen: false });
   }
 
   clearUser(): void {
-    this.storage?.removeItem(USER_KEY);
+    this.kept?.removeItem(USER_KEY);
     this.set({ user: null });
   }
 
   clearEvents(): void {
     this.set({ events: [], calls: [] });
-  }
-
-  setFailing(failing: boolean): void {
-    this.set({ failing });
   }
 }
 

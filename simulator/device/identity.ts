@@ -5,7 +5,9 @@
 import { maskForDisplay } from '../../src/util/maskSecrets';
 import { getDevice, type SimPlatform } from './deviceState';
 import { SAMPLES, type SampleId, type SampleKind } from './identitySamples';
+import { later } from './later';
 import { sharedInstance } from './sharedInstance';
+import { SimulatedService, type ServiceState } from './simulatedService';
 
 export type CaptureKind = 'document' | 'biometrics';
 export type DocumentType = 'PASSPORT' | 'ID_CARD';
@@ -24,6 +26,11 @@ export const FOURTHLINE_METHODS = [
   'startWorkflowComponentBiometrics',
 ] as const;
 export type FourthlineMethod = (typeof FOURTHLINE_METHODS)[number];
+/** The methods that complete with an answer of the vendor's (the others call back). */
+export type AnsweringMethod = Exclude<
+  FourthlineMethod,
+  'isWorkflowSessionAvailable' | 'clearWorkflowSession'
+>;
 
 /** The vendor's message when the person leaves a capture screen with Cancel. */
 export const CAPTURE_CANCELLED = 'The user cancelled the capture';
@@ -40,11 +47,13 @@ export const DOCUMENT_PAGES: Record<DocumentType, Array<{ side: string; sample: 
 export type SimFile = {
   path: string;
   name: string;
-  kind: SampleKind;
+  kind: SampleKind | 'other';
   mime: string;
   base64: string;
   /** Decoded size in bytes. */
   size: number;
+  /** Set when the file is there but cannot be read (no permission, say): the read's error. */
+  readError?: string;
 };
 
 export type CaptureOnScreen = { id: number; kind: CaptureKind; payload: string | null };
@@ -62,21 +71,44 @@ export type IdentitySettings = {
   answerForm: AnswerForm;
   documentField: DocumentField;
   fault: CaptureFault;
-  /** Methods that fail every call, with this message. */
-  failing: FourthlineMethod[];
+  /** Methods that fail every call, with `failMessage`. */
+  failures: Record<FourthlineMethod, boolean>;
   failMessage: string;
+  /** The module's callbacks wait until they are let go (`releaseCallbacks`). */
+  holdCallbacks: boolean;
+  /** Reads of files wait until each is let go (`releaseRead`). */
+  holdReads: boolean;
 };
 
-export type IdentityState = {
+/** What the simulated SDK holds beside its settings. */
+export type IdentityLive = {
   revision: number;
   session: { available: boolean; payload?: string | null };
   analytics: { payload: string | null } | null;
   consent: { payload: string | null } | null;
   capture: CaptureOnScreen | null;
-  calls: IdentityCall[];
+  /** The shell's calls of the module, oldest first. */
+  moduleCalls: IdentityCall[];
   files: SimFile[];
-  settings: IdentitySettings;
+  /**
+   * What a method answers instead of its own work, as given (a capture then shows no screen): a
+   * vendor's answer of any shape, to see what the shell makes of it.
+   */
+  answers: Partial<Record<AnsweringMethod, { value: unknown }>>;
+  /** How many of the module's callbacks are held back. */
+  heldCallbacks: number;
+  /** The paths of the reads held back, in the order they started. */
+  heldReads: string[];
+  /** The shell's file calls in order: `exists <path>`, `read <path>`, then `done` or `failed`. */
+  fileCalls: string[];
 };
+
+export type IdentityState = ServiceState<IdentitySettings, IdentityLive>;
+
+const NO_FAILURES = Object.fromEntries(FOURTHLINE_METHODS.map(method => [method, false])) as Record<
+  FourthlineMethod,
+  boolean
+>;
 
 const ROOTS = {
   ios: '/private/var/mobile/Containers/Data/Application/5E1D7C40-NOVARK/tmp/Fourthline/',
@@ -105,65 +137,159 @@ export function fileUrl(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-type Listener = (state: IdentityState) => void;
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
-export class IdentityDevice {
-  private listeners = new Set<Listener>();
-  private nextId = 1;
+export class IdentityDevice extends SimulatedService<IdentitySettings, IdentityLive> {
   private pending: Pending | null = null;
-  state: IdentityState = {
-    revision: 0,
-    session: { available: false },
-    analytics: null,
-    consent: null,
-    capture: null,
-    calls: [],
-    files: [],
-    settings: {
-      answerForm: 'json',
-      documentField: 'document',
-      fault: 'none',
-      failing: [],
-      failMessage: 'The vendor SDK failed',
-    },
-  };
+  private held: Array<() => void> = [];
+  private heldReads = new Map<string, Array<() => void>>();
 
   constructor() {
+    super({
+      key: 'novark.sim.identity',
+      // The next captures' shape and the faults last for this visit of the simulator only.
+      storage: undefined,
+      defaults: {
+        answerForm: 'json',
+        documentField: 'document',
+        fault: 'none',
+        failures: NO_FAILURES,
+        failMessage: 'The vendor SDK failed',
+        holdCallbacks: false,
+        holdReads: false,
+      },
+      live: {
+        revision: 0,
+        session: { available: false },
+        analytics: null,
+        consent: null,
+        capture: null,
+        moduleCalls: [],
+        files: [],
+        answers: {},
+        heldCallbacks: 0,
+        heldReads: [],
+        fileCalls: [],
+      },
+      controls: {
+        answerForm: {
+          kind: 'choice',
+          label: 'Answer as',
+          testId: 'fourthline-answer-form',
+          options: [
+            ['record', 'Record'],
+            ['json', 'JSON text'],
+            ['json-twice', 'JSON text twice'],
+          ],
+        },
+        documentField: {
+          kind: 'choice',
+          label: 'Document record in',
+          testId: 'fourthline-document-field',
+          options: [
+            ['document', 'document'],
+            ['documentResult', 'documentResult'],
+          ],
+        },
+        fault: {
+          kind: 'choice',
+          label: 'Fault',
+          testId: 'fourthline-fault',
+          options: [
+            ['none', 'None'],
+            ['missing-file', 'A file is missing'],
+            ['bad-path', 'Undecodable path'],
+          ],
+        },
+        holdCallbacks: {
+          kind: 'toggle',
+          label: 'Hold the module’s callbacks',
+          testId: 'fourthline-hold-callbacks',
+        },
+        holdReads: {
+          kind: 'toggle',
+          label: 'Hold file reads',
+          testId: 'fourthline-hold-reads',
+        },
+      },
+    });
     this.restoreSamples();
-    let boot = getDevice().state.bootCount;
-    getDevice().subscribe(device => {
-      if (device.bootCount !== boot) {
-        boot = device.bootCount;
-        this.cancelCapture();
+    this.onAppRestart(() => {
+      this.cancelCapture();
+      // The callbacks held for the app that is gone are dropped with it.
+      this.held = [];
+      if (this.state.heldCallbacks) {
+        this.set({ heldCallbacks: 0 });
       }
     });
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  protected override set(next: Partial<IdentityState>): void {
+    super.set({ ...next, revision: this.state.revision + 1 });
   }
 
-  private set(next: Partial<IdentityState>): void {
-    this.state = { ...this.state, ...next, revision: this.state.revision + 1 };
-    for (const listener of [...this.listeners]) {
-      listener(this.state);
+  override update(change: Partial<IdentitySettings>): void {
+    super.update(change);
+    if (!this.state.settings.holdCallbacks) {
+      this.releaseCallbacks();
+    }
+    if (!this.state.settings.holdReads) {
+      for (const path of [...this.state.heldReads]) {
+        this.releaseRead(path);
+      }
     }
   }
 
-  updateSettings(change: Partial<IdentitySettings>): void {
-    this.set({ settings: { ...this.state.settings, ...change } });
+  /** From now on `method` answers `value` as it stands; `undefined` gives it its own work back. */
+  setAnswer(method: AnsweringMethod, value: unknown): void {
+    const answers = { ...this.state.answers };
+    if (value === undefined) {
+      delete answers[method];
+    } else {
+      answers[method] = { value };
+    }
+    this.set({ answers });
+  }
+
+  /** Makes every call of `method` fail (with `message`, when given), or stop failing. */
+  setFailing(method: FourthlineMethod, failing: boolean, message?: string): void {
+    this.update({
+      failures: { ...this.state.settings.failures, [method]: failing },
+      ...(message === undefined ? {} : { failMessage: message }),
+    });
+  }
+
+  /**
+   * Calls `callback` on a later turn as the module's callbacks come, or keeps it back while the
+   * panel holds them.
+   */
+  callBack(callback: () => void): void {
+    if (this.state.settings.holdCallbacks) {
+      this.held.push(callback);
+      this.set({ heldCallbacks: this.held.length });
+    } else {
+      later(callback).catch(() => {});
+    }
+  }
+
+  /** Makes the callbacks held so far, in order. */
+  releaseCallbacks(): void {
+    const held = this.held.splice(0);
+    if (held.length === 0) {
+      return;
+    }
+    this.set({ heldCallbacks: 0 });
+    for (const callback of held) {
+      callback();
+    }
   }
 
   setSessionAvailable(available: boolean): void {
     this.set({ session: { ...this.state.session, available } });
   }
 
-  clearCalls(): void {
-    this.set({ calls: [] });
+  override clearCalls(): void {
+    this.set({ moduleCalls: [] });
   }
 
   // The file store.
@@ -179,6 +305,74 @@ export class IdentityDevice {
 
   removeFile(path: string): void {
     this.set({ files: this.state.files.filter(file => file.path !== path) });
+  }
+
+  /** Writes a file of any content (base64) at `path`, replacing what was there. */
+  putFile(path: string, base64: string, mime = 'application/octet-stream'): void {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const file: SimFile = { path, name, kind: 'other', mime, base64, size: base64Size(base64) };
+    this.set({ files: [...this.state.files.filter(entry => entry.path !== path), file] });
+  }
+
+  /** Makes the file unreadable, failing each read with `message`; null makes it readable again. */
+  setUnreadable(path: string, message: string | null): void {
+    this.set({
+      files: this.state.files.map(file => {
+        if (file.path !== path) {
+          return file;
+        }
+        const readable = { ...file };
+        delete readable.readError;
+        return message === null ? readable : { ...readable, readError: message };
+      }),
+    });
+  }
+
+  private noteFileCall(text: string): void {
+    this.set({ fileCalls: [...this.state.fileCalls, text].slice(-CALL_LIMIT) });
+  }
+
+  /** The shell asks whether a file is there. */
+  fileExists(path: string): boolean {
+    this.noteFileCall(`exists ${path}`);
+    return this.file(path) !== undefined;
+  }
+
+  /** The shell reads a whole file as base64; it waits while the panel holds reads. */
+  async readFile(path: string): Promise<string> {
+    this.noteFileCall(`read ${path}`);
+    if (this.state.settings.holdReads) {
+      await new Promise<void>(resolve => {
+        this.heldReads.set(path, [...(this.heldReads.get(path) ?? []), resolve]);
+        this.set({ heldReads: [...this.state.heldReads, path] });
+      });
+    }
+    const file = this.file(path);
+    if (!file || file.readError !== undefined) {
+      this.noteFileCall(`failed ${path}`);
+      throw new Error(file?.readError ?? `No such file: ${path}`);
+    }
+    this.noteFileCall(`done ${path}`);
+    return file.base64;
+  }
+
+  /** Lets the first held read of `path` go on. */
+  releaseRead(path: string): void {
+    const waiting = this.heldReads.get(path);
+    const resolve = waiting?.shift();
+    if (!resolve) {
+      return;
+    }
+    if (waiting!.length === 0) {
+      this.heldReads.delete(path);
+    }
+    const at = this.state.heldReads.indexOf(path);
+    this.set({ heldReads: this.state.heldReads.filter((_, index) => index !== at) });
+    resolve();
+  }
+
+  clearFileCalls(): void {
+    this.set({ fileCalls: [] });
   }
 
   /** Puts every sample back into both platforms' folders. */
@@ -201,13 +395,13 @@ export class IdentityDevice {
   /** Records a call; throws when the panel makes this method fail. */
   begin(method: FourthlineMethod, payload: string | null): number {
     const call: IdentityCall = {
-      id: this.nextId++,
+      id: this.newId(),
       time: Date.now(),
       method,
       payload: shown(payload),
     };
-    this.set({ calls: [...this.state.calls, call].slice(-CALL_LIMIT) });
-    if (this.state.settings.failing.includes(method)) {
+    this.set({ moduleCalls: [...this.state.moduleCalls, call].slice(-CALL_LIMIT) });
+    if (this.state.settings.failures[method]) {
       const message = this.state.settings.failMessage;
       this.finish(call.id, { ok: false, text: message });
       throw new Error(message);
@@ -217,7 +411,7 @@ export class IdentityDevice {
 
   finish(id: number, outcome: { ok: boolean; text: string }): void {
     this.set({
-      calls: this.state.calls.map(call =>
+      moduleCalls: this.state.moduleCalls.map(call =>
         call.id === id
           ? { ...call, outcome: { ok: outcome.ok, text: shown(outcome.text)! } }
           : call,
@@ -243,12 +437,18 @@ export class IdentityDevice {
 
   /** Shows the capture component over the phone until the person finishes or cancels it. */
   startCapture(kind: CaptureKind, payload: string | null): Promise<unknown> {
+    const method =
+      kind === 'document' ? 'startWorkflowComponentDocument' : 'startWorkflowComponentBiometrics';
+    const answer = this.state.answers[method];
+    if (answer) {
+      return Promise.resolve(answer.value);
+    }
     if (this.state.capture) {
       return Promise.reject(new Error(CAPTURE_BUSY));
     }
     return new Promise((resolve, reject) => {
       this.pending = { resolve, reject };
-      this.set({ capture: { id: this.nextId++, kind, payload } });
+      this.set({ capture: { id: this.newId(), kind, payload } });
     });
   }
 

@@ -2,3 +2,5 @@
 // the phone's native parts simulated.
 export * from 'react-native-web';
 export { TurboModuleRegistry } from './nativeModules';
+// The app's own modules' simulations, each registering itself.
+import './fourthline';

@@ -1,6 +1,7 @@
 import type { BrazeClient, PushNotificationListener, PushNotificationRecord } from './brazeTypes';
 import { buildValue } from './buildConfig';
 import { logErrorLocally } from './localLog';
+import { loadLibrary } from './nativeModule';
 import { getOS } from './os';
 
 // The package's types describe its default export (the client) as the module's own functions.
@@ -12,8 +13,6 @@ export const BRAZE_BUILD_KEYS = {
   ios: 'BRAZE_IOS_API_KEY',
   endpoint: 'BRAZE_ENDPOINT',
 } as const;
-
-let loaded: BrazeLibrary | undefined;
 
 // The native side waits (delayed initialisation) until it is given the key and endpoint here, so
 // they come from the build and never from the code. A build without them leaves the client
@@ -37,22 +36,19 @@ function initialize(braze: BrazeLibrary): void {
 
 // The library asks for its native module when it is first imported: load it on first use, so a
 // build without it loses only the calls that need it.
+const loadBraze = loadLibrary<BrazeLibrary>(
+  "the engagement client's native module (BrazeReactBridge)",
+  () => require('@braze/react-native-sdk').default,
+);
+
+let initialized = false;
+
 function library(): BrazeLibrary {
-  if (loaded) {
-    return loaded;
+  const braze = loadBraze();
+  if (!initialized) {
+    initialized = true;
+    initialize(braze);
   }
-  let braze: BrazeLibrary;
-  try {
-    braze = require('@braze/react-native-sdk').default;
-  } catch (error) {
-    throw new Error(
-      `The engagement client's native module (BrazeReactBridge) is not available: ${
-        (error as Error).message
-      }`,
-    );
-  }
-  initialize(braze);
-  loaded = braze;
   return braze;
 }
 

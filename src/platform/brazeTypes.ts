@@ -1,4 +1,4 @@
-// What the shell asks of the Braze engagement client, on every face (phone, simulator, test).
+// What the shell asks of the Braze engagement client.
 
 /** A push notification as the client reports it; the shell reads `url` and `payload_type`. */
 export type PushNotificationRecord = {

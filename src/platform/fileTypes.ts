@@ -1,4 +1,4 @@
-// The file service as the shell uses it, on every face: paths are absolute paths on the device.
+// The file service as the shell uses it: paths are absolute paths on the device.
 
 export type FileService = {
   exists(path: string): Promise<boolean>;

@@ -1,17 +1,13 @@
 import type { FileService } from './fileTypes';
+import { loadLibrary } from './nativeModule';
 
 type BlobUtil = typeof import('react-native-blob-util').default;
 
 // Loaded on first use, so a build without the library fails only the calls that need it.
-function blobUtil(): BlobUtil {
-  try {
-    return require('react-native-blob-util').default;
-  } catch (error) {
-    throw new Error(
-      `The file service module (ReactNativeBlobUtil) is not available: ${(error as Error).message}`,
-    );
-  }
-}
+const blobUtil = loadLibrary<BlobUtil>(
+  'the file service module (ReactNativeBlobUtil)',
+  () => require('react-native-blob-util').default,
+);
 
 export const files: FileService = {
   exists: async path => blobUtil().fs.exists(path),

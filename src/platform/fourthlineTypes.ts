@@ -1,4 +1,4 @@
-// The identity-verification module as the shell calls it, on every face.
+// The identity-verification module as the shell calls it.
 import type { TurboModule } from 'react-native';
 import type { Spec } from './NativeFourthline';
 

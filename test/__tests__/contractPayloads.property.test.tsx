@@ -9,11 +9,11 @@ import type { ActionName } from '../../bridge-client/actions';
 import { ACTIONS } from '../../bridge-client/actions';
 import { fakeAppState } from '../fakes/appState';
 import { fakeBackHandler } from '../fakes/backHandler';
-import { fakeFiles } from '../fakes/files';
-import { fakeFourthline } from '../fakes/fourthline';
 import { fakeLinking } from '../fakes/linking';
 import type { PageReply } from '../helpers/pageBridge';
 import { renderPageBridge } from '../helpers/pageBridge';
+import { putFile } from '../helpers/phoneFiles';
+import { getIdentity } from '../simulatedPhone';
 import { MAY_LEAVE_OUT, none, PAYLOADS, payloadsOf } from '../helpers/contractPayloads';
 
 type Bridge = Awaited<ReturnType<typeof renderPageBridge>>;
@@ -21,9 +21,9 @@ type Bridge = Awaited<ReturnType<typeof renderPageBridge>>;
 // Devices that answer well, where the fakes' first state would fail the call whatever the payload.
 const DEVICES: { [A in ActionName]?: () => void } = {
   startDocumentComponent: () => {
-    fakeFiles.put('/cache/front.jpg', 'front');
-    fakeFiles.put('/cache/video.mp4', 'video');
-    fakeFourthline.answer('startWorkflowComponentDocument', {
+    putFile('/cache/front.jpg', 'front');
+    putFile('/cache/video.mp4', 'video');
+    getIdentity().setAnswer('startWorkflowComponentDocument', {
       document: {
         images: [{ image: '/cache/front.jpg' }],
         videoRecording: { url: '/cache/video.mp4' },
@@ -31,9 +31,9 @@ const DEVICES: { [A in ActionName]?: () => void } = {
     });
   },
   startBiometricsComponent: () => {
-    fakeFiles.put('/cache/selfie.jpg', 'me');
-    fakeFiles.put('/cache/liveness.mp4', 'clip');
-    fakeFourthline.answer('startWorkflowComponentBiometrics', {
+    putFile('/cache/selfie.jpg', 'me');
+    putFile('/cache/liveness.mp4', 'clip');
+    getIdentity().setAnswer('startWorkflowComponentBiometrics', {
       selfie: { image: '/cache/selfie.jpg' },
       liveness: { url: '/cache/liveness.mp4' },
     });

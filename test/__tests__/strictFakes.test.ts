@@ -9,6 +9,12 @@ function call(value: unknown, name: string): unknown {
   return (value as Record<string, () => unknown>)[name]!();
 }
 
+// A library's fake, or its simulation on the simulated phone, which is as strict.
+function strictError(part: string, name: string): RegExp {
+  const escaped = part.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&').replace(' default', '( default)?');
+  return new RegExp(`^${escaped}: the (test fake|simulated phone) has no ${name}`);
+}
+
 describe('the library fakes', () => {
   test.each([
     ['@react-native-async-storage/async-storage', 'default'],
@@ -29,7 +35,7 @@ describe('the library fakes', () => {
     const loaded = require(library) as Loose;
     const target = where === 'default' ? loaded.default : loaded;
     expect(() => call(target, 'notInTheFake')).toThrow(
-      `${library}${where === 'default' ? ' default' : ''}: the test fake has no notInTheFake`,
+      strictError(`${library}${where === 'default' ? ' default' : ''}`, 'notInTheFake'),
     );
   });
 
@@ -37,7 +43,7 @@ describe('the library fakes', () => {
     'the native module %s: a method the fake does not define throws, naming it',
     name => {
       expect(() => call(NativeModules[name], 'notInTheFake')).toThrow(
-        `${name}: the test fake has no notInTheFake`,
+        strictError(name, 'notInTheFake'),
       );
     },
   );
@@ -45,7 +51,7 @@ describe('the library fakes', () => {
   test('a nested namespace is as strict as its library', () => {
     const blobUtil = require('react-native-blob-util') as { default: { fs: unknown } };
     expect(() => call(blobUtil.default.fs, 'writeFile')).toThrow(
-      'react-native-blob-util default fs: the test fake has no writeFile',
+      strictError('react-native-blob-util default fs', 'writeFile'),
     );
   });
 

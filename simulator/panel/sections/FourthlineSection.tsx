@@ -5,11 +5,9 @@ import {
   filesRoot,
   FOURTHLINE_METHODS,
   getIdentity,
-  type AnswerForm,
-  type CaptureFault,
-  type DocumentField,
 } from '../../device/identity';
-import { formatTime, Section, Segmented, Toggle } from '../controls';
+import { formatTime, Section, Toggle } from '../controls';
+import { DeclaredControls } from '../ServiceControls';
 import { useDevice } from '../useDevice';
 import { useIdentity } from '../useIdentity';
 import '../capture.css';
@@ -60,39 +58,14 @@ export function FourthlineSection() {
         </dd>
       </dl>
 
-      <div className="subhead">Next capture results</div>
-      <Segmented<AnswerForm>
-        label="Answer as"
-        testId="fourthline-answer-form"
-        value={settings.answerForm}
-        options={[
-          ['record', 'Record'],
-          ['json', 'JSON text'],
-          ['json-twice', 'JSON text twice'],
-        ]}
-        onChange={answerForm => identity.updateSettings({ answerForm })}
-      />
-      <Segmented<DocumentField>
-        label="Document record in"
-        testId="fourthline-document-field"
-        value={settings.documentField}
-        options={[
-          ['document', 'document'],
-          ['documentResult', 'documentResult'],
-        ]}
-        onChange={documentField => identity.updateSettings({ documentField })}
-      />
-      <Segmented<CaptureFault>
-        label="Fault"
-        testId="fourthline-fault"
-        value={settings.fault}
-        options={[
-          ['none', 'None'],
-          ['missing-file', 'A file is missing'],
-          ['bad-path', 'Undecodable path'],
-        ]}
-        onChange={fault => identity.updateSettings({ fault })}
-      />
+      <div className="subhead">How the module answers</div>
+      <DeclaredControls service={identity} testIdPrefix="fourthline" />
+      {state.heldCallbacks > 0 || state.heldReads.length > 0 ? (
+        <p className="hint" data-testid="fourthline-held">
+          Held back: {state.heldCallbacks} callback(s), {state.heldReads.length} file read(s).
+          Switch the hold off to let them go.
+        </p>
+      ) : null}
 
       <div className="subhead">Module failures</div>
       <div className="row">
@@ -101,7 +74,7 @@ export function FourthlineSection() {
           type="text"
           data-testid="fourthline-fail-message"
           value={settings.failMessage}
-          onChange={event => identity.updateSettings({ failMessage: event.target.value })}
+          onChange={event => identity.update({ failMessage: event.target.value })}
         />
       </div>
       <div className="identity-failing" data-testid="fourthline-failing">
@@ -110,14 +83,8 @@ export function FourthlineSection() {
             <input
               type="checkbox"
               data-method={method}
-              checked={settings.failing.includes(method)}
-              onChange={event =>
-                identity.updateSettings({
-                  failing: event.target.checked
-                    ? [...settings.failing, method]
-                    : settings.failing.filter(name => name !== method),
-                })
-              }
+              checked={settings.failures[method]}
+              onChange={event => identity.setFailure(method, event.target.checked)}
             />{' '}
             {method}
           </label>
@@ -154,12 +121,12 @@ export function FourthlineSection() {
       </button>
 
       <div className="subhead">Calls from the shell</div>
-      {state.calls.length === 0 ? (
+      {state.moduleCalls.length === 0 ? (
         <p className="empty">The shell has not called the module yet.</p>
       ) : (
         <>
           <ul className="list identity-calls" data-testid="fourthline-calls">
-            {[...state.calls].reverse().map(call => (
+            {[...state.moduleCalls].reverse().map(call => (
               <li key={call.id} data-method={call.method}>
                 <time>{formatTime(call.time)}</time> <span className="module">{call.method}</span>{' '}
                 <code>{call.payload ?? ''}</code>{' '}

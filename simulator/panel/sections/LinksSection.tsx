@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { getEngagement, type SimNotificationPermission } from '../../device/engagement';
 import { getLinks } from '../../device/links';
-import { formatTime, Section, SmallButton, Toggle } from '../controls';
+import { formatTime, Section, SmallButton } from '../controls';
+import { FailureSwitches } from '../ServiceControls';
 import { useDevice } from '../useDevice';
 import { useEngagement, useLinks } from '../useLinks';
 import '../links.css';
@@ -138,7 +139,7 @@ function Journal() {
 
 function EngagementClient() {
   const engagement = getEngagement();
-  const { permission, dialogOpen, user, events, failing } = useEngagement();
+  const { permission, dialogOpen, user, events } = useEngagement();
   return (
     <>
       <div className="subhead">Engagement client</div>
@@ -152,11 +153,9 @@ function EngagementClient() {
         <dd data-testid="engagement-user">{user ?? 'anonymous'}</dd>
         <SmallButton onClick={() => engagement.clearUser()} />
       </dl>
-      <Toggle
-        label="Every call of the client fails"
-        testId="engagement-failing"
-        checked={failing}
-        onChange={value => engagement.setFailing(value)}
+      <FailureSwitches
+        service={engagement}
+        switches={[['client', 'Every call of the client fails', 'engagement-failing']]}
       />
       <div className="subhead">Custom events, newest first</div>
       {events.length === 0 ? (

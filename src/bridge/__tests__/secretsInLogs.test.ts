@@ -179,8 +179,8 @@ describe.each(PLAIN_DATA)('data without secrets (%s) shows as it is', (_, payloa
       expect.objectContaining({ name: 'checkout', properties: JSON.stringify(properties) }),
     ]);
     expect(state.calls.map(call => call.text)).toEqual([
-      `changeUser(${JSON.stringify(payload)}, {"signature":"••••••"})`,
       `logCustomEvent("checkout", ${JSON.stringify(properties)})`,
+      `changeUser(${JSON.stringify(payload)}, {"signature":"••••••"})`,
     ]);
     expect(state.user).toBe(textOf(payload));
   });

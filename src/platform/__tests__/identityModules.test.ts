@@ -1,6 +1,7 @@
 // A phone build without the identity module or the file library still starts: each call that
 // needs them fails, naming what is missing.
-import { fakeFourthline } from '../../../test/fakes/fourthline';
+import { NativeModules } from 'react-native';
+import { getNativeModules } from '../../../test/simulatedPhone';
 import type { Fourthline } from '../fourthlineTypes';
 import type { FileService } from '../fileTypes';
 
@@ -13,7 +14,7 @@ function freshFourthline(): Fourthline {
 }
 
 test('without the Fourthline module every method fails naming it', async () => {
-  fakeFourthline.remove();
+  getNativeModules().setPresent('Fourthline', false);
   const fourthline = freshFourthline();
   const missing = 'The native module Fourthline is not available';
   for (const method of [
@@ -30,9 +31,16 @@ test('without the Fourthline module every method fails naming it', async () => {
 });
 
 test('a module without one of the methods fails that call only', async () => {
-  const { NativeModules } = require('react-native');
-  const saved = NativeModules.Fourthline;
-  NativeModules.Fourthline = { ...saved, startWorkflowComponentBiometrics: undefined };
+  // An older build of the native module: the simulated one, less that method.
+  const registered = Object.getOwnPropertyDescriptor(NativeModules, 'Fourthline')!;
+  const simulated = (NativeModules as Record<string, Record<string, unknown>>).Fourthline!;
+  Object.defineProperty(NativeModules, 'Fourthline', {
+    configurable: true,
+    value: {
+      initializeAnalytics: simulated.initializeAnalytics,
+      startWorkflowComponentBiometrics: undefined,
+    },
+  });
   try {
     const fourthline = freshFourthline();
     await expect(fourthline.startWorkflowComponentBiometrics('{}')).rejects.toThrow(
@@ -40,7 +48,7 @@ test('a module without one of the methods fails that call only', async () => {
     );
     await expect(fourthline.initializeAnalytics(null)).resolves.toBe(true);
   } finally {
-    NativeModules.Fourthline = saved;
+    Object.defineProperty(NativeModules, 'Fourthline', registered);
   }
 });
 

@@ -2,7 +2,12 @@
 import React, { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { act, render } from '@testing-library/react-native';
-import { fakeBraze } from '../../../../test/fakes/braze';
+import {
+  initialPushAsked,
+  launchFromPush,
+  openPush,
+  pushListenerCount,
+} from '../../../../test/helpers/pushes';
 import { fakeConfig } from '../../../../test/fakes/config';
 import { fakeLinking } from '../../../../test/fakes/linking';
 import { Actions } from '../../../bridge/Actions';
@@ -144,7 +149,7 @@ test('of two links before a request only the later is ever delivered', async () 
   const screen = renderScreen();
   await flush();
   act(() => fakeLinking.open('novark://orders/1'));
-  act(() => fakeBraze.push({ payload_type: 'push_opened', url: 'https://app.novark.com/news/2' }));
+  act(() => openPush({ payload_type: 'push_opened', url: 'https://app.novark.com/news/2' }));
   const first = screen.ask();
   await flush();
   expect(first).toEqual({ state: 'answered', value: 'https://app.novark.com/news/2' });
@@ -210,7 +215,7 @@ test.each([
   const screen = renderScreen();
   await flush();
   const request = screen.ask();
-  act(() => fakeBraze.push(event));
+  act(() => openPush(event));
   await flush();
   expect(request).toEqual(
     delivered === undefined ? { state: 'waiting' } : { state: 'answered', value: delivered },
@@ -222,12 +227,12 @@ test.each([
   ['android', { state: 'waiting' }],
 ] as const)('the push that launched the app on %s', async (os, expected) => {
   jest.replaceProperty(Platform, 'OS', os);
-  fakeBraze.setInitialPush({ payload_type: 'push_opened', url: 'novark://orders/7' });
+  launchFromPush({ payload_type: 'push_opened', url: 'novark://orders/7' });
   const screen = renderScreen();
   await flush();
   const request = screen.ask();
   await flush();
-  expect(fakeBraze.initialPushAsked()).toBe(1);
+  expect(initialPushAsked()).toBe(1);
   expect(request).toEqual(expected);
 });
 
@@ -250,12 +255,12 @@ test('the sources are set up once per screen and removed when it closes; a new s
   screen.navigate(HOME);
   await flush();
   expect(fakeLinking.initialUrlAsked()).toBe(1);
-  expect(fakeBraze.initialPushAsked()).toBe(1);
+  expect(initialPushAsked()).toBe(1);
   expect(fakeLinking.listenerCount()).toBe(1);
-  expect(fakeBraze.listenerCount()).toBe(1);
+  expect(pushListenerCount()).toBe(1);
   screen.view.unmount();
   expect(fakeLinking.listenerCount()).toBe(0);
-  expect(fakeBraze.listenerCount()).toBe(0);
+  expect(pushListenerCount()).toBe(0);
 
   fakeLinking.setInitialUrl('novark://orders/7');
   const next = renderScreen();

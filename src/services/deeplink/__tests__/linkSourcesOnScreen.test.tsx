@@ -1,6 +1,6 @@
 // The link sources live exactly as long as the web view screen that builds the bridge.
 import { act } from '@testing-library/react-native';
-import { fakeBraze } from '../../../../test/fakes/braze';
+import { initialPushAsked, pushListenerCount } from '../../../../test/helpers/pushes';
 import { fakeLinking } from '../../../../test/fakes/linking';
 import { CONNECTED, DISCONNECTED, fakeNetInfo } from '../../../../test/fakes/netInfo';
 import { advance } from '../../../../test/helpers/renderMonitor';
@@ -14,8 +14,8 @@ test('the error screen removes the subscriptions; the web view screen shown agai
   await advance(0);
   await advance(1000);
   expect(shell.stack().map(route => route.name)).toEqual(['WebViewPage']);
-  expect([fakeLinking.initialUrlAsked(), fakeBraze.initialPushAsked()]).toEqual([1, 1]);
-  expect(fakeBraze.listenerCount()).toBe(1);
+  expect([fakeLinking.initialUrlAsked(), initialPushAsked()]).toEqual([1, 1]);
+  expect(pushListenerCount()).toBe(1);
   const withScreen = fakeLinking.listenerCount();
 
   fakeNetInfo.setCurrent(DISCONNECTED);
@@ -24,12 +24,12 @@ test('the error screen removes the subscriptions; the web view screen shown agai
   expect(shell.stack().map(route => route.name)).toEqual(['NetworkErrorPage']);
   // The navigation container keeps a URL listener of its own.
   expect(fakeLinking.listenerCount()).toBe(withScreen - 1);
-  expect(fakeBraze.listenerCount()).toBe(0);
+  expect(pushListenerCount()).toBe(0);
 
   fakeNetInfo.setCurrent(CONNECTED);
   act(() => fakeNetInfo.change(CONNECTED));
   await advance(1000);
   expect(shell.stack().map(route => route.name)).toEqual(['WebViewPage']);
-  expect([fakeLinking.initialUrlAsked(), fakeBraze.initialPushAsked()]).toEqual([2, 2]);
-  expect([fakeLinking.listenerCount(), fakeBraze.listenerCount()]).toEqual([withScreen, 1]);
+  expect([fakeLinking.initialUrlAsked(), initialPushAsked()]).toEqual([2, 2]);
+  expect([fakeLinking.listenerCount(), pushListenerCount()]).toEqual([withScreen, 1]);
 });

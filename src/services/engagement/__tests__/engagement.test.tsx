@@ -1,8 +1,21 @@
-import { fakeBraze } from '../../../../test/fakes/braze';
 import { payloadOf, renderHandlers } from '../../../../test/helpers/renderHandlers';
+import { getEngagement } from '../../../../test/simulatedPhone';
 import { getLocalLog } from '../../../platform/localLog';
 
-const DEFAULT_OPTIONS = { alert: true, badge: true, sound: true, provisional: false };
+const PERMISSION_REQUEST =
+  'requestPushPermission({"alert":true,"badge":true,"sound":true,"provisional":false})';
+const FAILURE = 'The engagement client is not available';
+
+/**
+ * The handlers' calls of the client that went through, oldest first, as the simulated phone
+ * journals them (the shell's start asks for the launch notification as well).
+ */
+const calls = () =>
+  getEngagement()
+    .state.calls.filter(
+      call => !call.failed && /^(requestPush|changeUser|logCustom)/.test(call.text),
+    )
+    .map(call => call.text);
 
 describe('changeBrazeUser', () => {
   test.each([
@@ -15,9 +28,7 @@ describe('changeBrazeUser', () => {
     const bridge = await renderHandlers();
     const reply = await bridge.request('changeBrazeUser', payload);
     expect(reply).toEqual({ id: 1, type: 'message' });
-    expect(fakeBraze.calls()).toEqual([
-      { method: 'requestPushPermission', args: [DEFAULT_OPTIONS] },
-    ]);
+    expect(calls()).toEqual([PERMISSION_REQUEST]);
   });
 
   test.each([
@@ -27,33 +38,29 @@ describe('changeBrazeUser', () => {
     const bridge = await renderHandlers();
     const reply = await bridge.request('changeBrazeUser', payload);
     expect(reply).toEqual({ id: 1, type: 'message' });
-    expect(fakeBraze.calls()).toEqual([
-      { method: 'requestPushPermission', args: [DEFAULT_OPTIONS] },
-      { method: 'changeUser', args: [payload, null] },
-    ]);
+    expect(calls()).toEqual([PERMISSION_REQUEST, `changeUser(${JSON.stringify(payload)}, null)`]);
   });
 
   test('a failed permission request changes no user; the page hears nothing of it', async () => {
-    fakeBraze.fail('requestPushPermission', new Error('push is not set up'));
+    getEngagement().setFailure('requestPushPermission', true);
     const bridge = await renderHandlers();
     expect(await bridge.request('changeBrazeUser', 'user-42')).toEqual({ id: 1, type: 'message' });
-    expect(fakeBraze.calls()).toEqual([]);
+    expect(calls()).toEqual([]);
+    expect(getEngagement().state.user).toBeNull();
     expect(getLocalLog()).toEqual([
       expect.objectContaining({
         message: 'changeBrazeUser',
-        detail: expect.stringMatching(/push is not set up/),
+        detail: expect.stringContaining(FAILURE),
       }),
     ]);
   });
 
   test('a failed user change goes to the local log, and the reply still carries no payload', async () => {
-    fakeBraze.fail('changeUser', new Error('bad user id'));
+    getEngagement().setFailure('changeUser', true);
     const bridge = await renderHandlers();
     expect(await bridge.request('changeBrazeUser', 'user-42')).toEqual({ id: 1, type: 'message' });
-    expect(fakeBraze.calls().map(call => call.method)).toEqual(['requestPushPermission']);
-    expect(getLocalLog().map(entry => entry.detail)).toEqual([
-      expect.stringMatching(/bad user id/),
-    ]);
+    expect(calls()).toEqual([PERMISSION_REQUEST]);
+    expect(getLocalLog().map(entry => entry.detail)).toEqual([expect.stringContaining(FAILURE)]);
   });
 });
 
@@ -73,7 +80,10 @@ describe('trackBrazeAnalytics', () => {
       id: 1,
       type: 'message',
     });
-    expect(fakeBraze.calls()).toEqual([{ method: 'logCustomEvent', args }]);
+    const [name, properties] = args as [string, object?];
+    expect(calls()).toEqual([
+      `logCustomEvent(${JSON.stringify(name)}${properties ? `, ${JSON.stringify(properties)}` : ''})`,
+    ]);
   });
 
   test.each([undefined, null, false, 0, ''])('with no value (%p) logs nothing', async payload => {
@@ -82,7 +92,7 @@ describe('trackBrazeAnalytics', () => {
       id: 1,
       type: 'message',
     });
-    expect(fakeBraze.calls()).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 
   test.each([
@@ -102,15 +112,15 @@ describe('trackBrazeAnalytics', () => {
       const reply = await bridge.request('trackBrazeAnalytics', payload);
       expect(reply.type).toBe('error');
       expect(reply.payload).toMatch(fault);
-      expect(fakeBraze.calls()).toEqual([]);
+      expect(calls()).toEqual([]);
     },
   );
 
   test("a failing client is the page's error reply", async () => {
-    fakeBraze.fail('logCustomEvent', new Error('The client is not initialised'));
+    getEngagement().setFailure('logCustomEvent', true);
     const bridge = await renderHandlers();
     const reply = await bridge.request('trackBrazeAnalytics', ['opened_orders']);
-    expect(reply).toEqual({ id: 1, type: 'error', payload: 'The client is not initialised' });
+    expect(reply).toEqual({ id: 1, type: 'error', payload: FAILURE });
     expect(payloadOf(await bridge.request('trackBrazeAnalytics'))).toBeUndefined();
   });
 });

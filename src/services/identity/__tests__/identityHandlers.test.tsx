@@ -1,14 +1,22 @@
 import { act } from '@testing-library/react-native';
-import { fakeFiles, fileJournal } from '../../../../test/fakes/files';
-import { fakeFourthline, Fourthline } from '../../../../test/fakes/fourthline';
+import { fileCalls, putFile } from '../../../../test/helpers/phoneFiles';
 import { payloadOf, renderHandlers } from '../../../../test/helpers/renderHandlers';
+import { getIdentity } from '../../../../test/simulatedPhone';
+import type { FourthlineMethod } from '../../../../test/simulatedPhone';
 
 const url = (text: string) => `data:image/*;base64,${Buffer.from(text).toString('base64')}`;
 
 function storeFiles(paths: Record<string, string>) {
   for (const [path, content] of Object.entries(paths)) {
-    fakeFiles.put(path, content);
+    putFile(path, content);
   }
+}
+
+/** The payloads the shell gave the module's method, in order. */
+function payloadsOf(method: FourthlineMethod): Array<string | null> {
+  return getIdentity()
+    .state.moduleCalls.filter(call => call.method === method)
+    .map(call => call.payload);
 }
 
 const DOCUMENT_FILES = {
@@ -49,18 +57,15 @@ describe('forwarding handlers', () => {
     async (action, method) => {
       const bridge = await renderHandlers();
       const answer = { status: 'OK', detail: [1, 'two'] };
-      fakeFourthline.answer(method, answer);
+      getIdentity().setAnswer(method, answer);
       const payload = { tenant: 'novark', consent: true, nested: { n: 1 } };
       expect(payloadOf(await bridge.request(action, payload))).toEqual(answer);
-      expect(Fourthline[method]).toHaveBeenCalledWith(JSON.stringify(payload));
-
       // No payload is no value, not the text "undefined"; a null payload is the text "null".
       await bridge.request(action);
-      expect(Fourthline[method]).toHaveBeenLastCalledWith(null);
       await bridge.request(action, null);
-      expect(Fourthline[method]).toHaveBeenLastCalledWith('null');
+      expect(payloadsOf(method)).toEqual([JSON.stringify(payload), null, 'null']);
 
-      fakeFourthline.fail(method, 'Vendor SDK not configured');
+      getIdentity().setFailing(method, true, 'Vendor SDK not configured');
       expect(await bridge.request(action, payload)).toMatchObject({
         type: 'error',
         payload: 'Vendor SDK not configured',
@@ -74,7 +79,7 @@ describe('workflow session', () => {
     '"isWorkflowSessionAvailable" answers the callback value (%s)',
     async available => {
       const bridge = await renderHandlers();
-      fakeFourthline.setSessionAvailable(available);
+      getIdentity().setSessionAvailable(available);
       expect(await bridge.request('isWorkflowSessionAvailable', { ignored: 1 })).toEqual({
         id: 1,
         type: 'message',
@@ -85,32 +90,32 @@ describe('workflow session', () => {
 
   test('"isWorkflowSessionAvailable" answers only when the module calls back', async () => {
     const bridge = await renderHandlers();
-    fakeFourthline.holdCallbacks();
+    getIdentity().update({ holdCallbacks: true });
     const id = bridge.post('isWorkflowSessionAvailable');
     await bridge.settle();
     expect(bridge.texts).toEqual([]);
-    act(() => fakeFourthline.releaseCallbacks());
+    act(() => getIdentity().releaseCallbacks());
     expect(payloadOf(await bridge.reply(id))).toBe(false);
   });
 
   test('"clearWorkflowSession" with a session available answers true at once and clears nothing', async () => {
     const bridge = await renderHandlers();
-    fakeFourthline.setSessionAvailable(true);
+    getIdentity().setSessionAvailable(true);
     expect(payloadOf(await bridge.request('clearWorkflowSession'))).toBe(true);
-    expect(Fourthline.clearWorkflowSession).not.toHaveBeenCalled();
+    expect(payloadsOf('clearWorkflowSession')).toEqual([]);
     expect(payloadOf(await bridge.request('isWorkflowSessionAvailable'))).toBe(true);
   });
 
   test('"clearWorkflowSession" without a session clears and answers true only once the module has called back', async () => {
     const bridge = await renderHandlers();
-    fakeFourthline.holdCallbacks();
+    getIdentity().update({ holdCallbacks: true });
     const id = bridge.post('clearWorkflowSession');
     await bridge.settle();
-    act(() => fakeFourthline.releaseCallbacks()); // the availability callback
+    act(() => getIdentity().releaseCallbacks()); // the availability callback
     await bridge.settle();
-    expect(Fourthline.clearWorkflowSession).toHaveBeenCalledTimes(1);
+    expect(payloadsOf('clearWorkflowSession')).toHaveLength(1);
     expect(bridge.texts).toEqual([]);
-    act(() => fakeFourthline.releaseCallbacks()); // the clearing callback
+    act(() => getIdentity().releaseCallbacks()); // the clearing callback
     expect(payloadOf(await bridge.reply(id))).toBe(true);
   });
 });
@@ -125,7 +130,7 @@ describe('"startDocumentComponent"', () => {
     async (_c, answer) => {
       const bridge = await renderHandlers();
       storeFiles(DOCUMENT_FILES);
-      fakeFourthline.answer('startWorkflowComponentDocument', answer);
+      getIdentity().setAnswer('startWorkflowComponentDocument', answer);
       const reply = payloadOf(await bridge.request('startDocumentComponent', { types: ['ID'] }));
       expect(typeof reply).toBe('string');
       const expected =
@@ -134,7 +139,7 @@ describe('"startDocumentComponent"', () => {
           : { document: CONVERTED_DOCUMENT };
       expect(JSON.parse(reply as string)).toEqual(expected);
       expect(Object.keys(JSON.parse(reply as string))).toEqual(Object.keys(expected));
-      expect(Fourthline.startWorkflowComponentDocument).toHaveBeenCalledWith('{"types":["ID"]}');
+      expect(payloadsOf('startWorkflowComponentDocument')).toEqual(['{"types":["ID"]}']);
     },
   );
 
@@ -144,7 +149,10 @@ describe('"startDocumentComponent"', () => {
   ])('an answer given as %s is decoded', async (_c, encode) => {
     const bridge = await renderHandlers();
     storeFiles(DOCUMENT_FILES);
-    fakeFourthline.answer('startWorkflowComponentDocument', encode({ document: documentRecord() }));
+    getIdentity().setAnswer(
+      'startWorkflowComponentDocument',
+      encode({ document: documentRecord() }),
+    );
     const reply = payloadOf(await bridge.request('startDocumentComponent'));
     expect(JSON.parse(reply as string)).toEqual({ document: CONVERTED_DOCUMENT });
   });
@@ -154,24 +162,24 @@ describe('"startDocumentComponent"', () => {
     storeFiles({ ...DOCUMENT_FILES, '/cache/third.jpg': 'third' });
     const record = documentRecord();
     record.images.push({ image: '/cache/third.jpg', side: 'EXTRA' });
-    fakeFourthline.answer('startWorkflowComponentDocument', { document: record });
-    fakeFiles.holdReads();
+    getIdentity().setAnswer('startWorkflowComponentDocument', { document: record });
+    getIdentity().update({ holdReads: true });
     const id = bridge.post('startDocumentComponent');
     await bridge.settle();
-    expect(fakeFiles.heldReads()).toEqual([
+    expect(getIdentity().state.heldReads).toEqual([
       '/cache/front page.jpg',
       '/cache/back.png',
       '/cache/third.jpg',
     ]);
     // Finishing out of order keeps the list's order, and the video still waits for the last image.
-    fakeFiles.release('/cache/third.jpg');
-    fakeFiles.release('/cache/front page.jpg');
+    getIdentity().releaseRead('/cache/third.jpg');
+    getIdentity().releaseRead('/cache/front page.jpg');
     await bridge.settle();
-    expect(fakeFiles.heldReads()).toEqual(['/cache/back.png']);
-    fakeFiles.release('/cache/back.png');
+    expect(getIdentity().state.heldReads).toEqual(['/cache/back.png']);
+    getIdentity().releaseRead('/cache/back.png');
     await bridge.settle();
-    expect(fakeFiles.heldReads()).toEqual(['/cache/video.mp4']);
-    fakeFiles.release('/cache/video.mp4');
+    expect(getIdentity().state.heldReads).toEqual(['/cache/video.mp4']);
+    getIdentity().releaseRead('/cache/video.mp4');
     const reply = JSON.parse(payloadOf(await bridge.reply(id)) as string);
     expect(reply.document.images.map((entry: { image: string }) => entry.image)).toEqual([
       url('front'),
@@ -183,13 +191,13 @@ describe('"startDocumentComponent"', () => {
   test('one missing image fails the whole request with "File does not exist", the video unread', async () => {
     const bridge = await renderHandlers();
     storeFiles({ '/cache/back.png': 'back', '/cache/video.mp4': 'video' });
-    fakeFourthline.answer('startWorkflowComponentDocument', { document: documentRecord() });
+    getIdentity().setAnswer('startWorkflowComponentDocument', { document: documentRecord() });
     expect(await bridge.request('startDocumentComponent')).toEqual({
       id: 1,
       type: 'error',
       payload: 'File does not exist',
     });
-    expect(fileJournal).not.toContain('read /cache/video.mp4');
+    expect(fileCalls()).not.toContain('read /cache/video.mp4');
   });
 
   test.each([
@@ -202,15 +210,15 @@ describe('"startDocumentComponent"', () => {
     storeFiles(DOCUMENT_FILES);
     const record = documentRecord();
     if (fault === undefined) {
-      fakeFourthline.fail('startWorkflowComponentDocument', message);
+      getIdentity().setFailing('startWorkflowComponentDocument', true, message);
     } else if (fault === 'video') {
-      fakeFiles.stored.delete('/cache/video.mp4');
+      getIdentity().removeFile('/cache/video.mp4');
     } else if (fault === 'bad-path') {
       record.videoRecording.url = '/cache/100%.mp4';
     } else {
-      fakeFiles.failRead('/cache/back.png', message);
+      getIdentity().setUnreadable('/cache/back.png', message);
     }
-    fakeFourthline.answer('startWorkflowComponentDocument', { document: record });
+    getIdentity().setAnswer('startWorkflowComponentDocument', { document: record });
     expect(await bridge.request('startDocumentComponent')).toMatchObject({
       type: 'error',
       payload: message,
@@ -264,12 +272,12 @@ describe('"startDocumentComponent"', () => {
   ])('%s: an error reply naming what is missing, and no file read', async (_c, answer, message) => {
     const bridge = await renderHandlers();
     storeFiles(DOCUMENT_FILES);
-    fakeFourthline.answer('startWorkflowComponentDocument', answer);
+    getIdentity().setAnswer('startWorkflowComponentDocument', answer);
     expect(await bridge.request('startDocumentComponent')).toMatchObject({
       type: 'error',
       payload: message,
     });
-    expect(fileJournal.filter(entry => entry.startsWith('read'))).toEqual([]);
+    expect(fileCalls().filter(entry => entry.startsWith('read'))).toEqual([]);
   });
 });
 
@@ -284,7 +292,7 @@ describe('"startBiometricsComponent"', () => {
   test('the reply keeps every other field, and only url and image are replaced', async () => {
     const bridge = await renderHandlers();
     storeFiles({ '/cache/liveness clip.mp4': 'clip', '/cache/selfie.jpg': 'me' });
-    fakeFourthline.answer('startWorkflowComponentBiometrics', JSON.stringify(result()));
+    getIdentity().setAnswer('startWorkflowComponentBiometrics', JSON.stringify(result()));
     const reply = payloadOf(await bridge.request('startBiometricsComponent', { liveness: true }));
     expect(typeof reply).toBe('string');
     expect(JSON.parse(reply as string)).toEqual({
@@ -292,21 +300,21 @@ describe('"startBiometricsComponent"', () => {
       liveness: { url: url('clip'), passed: true, frames: 48 },
       selfie: { image: url('me'), width: 160, height: 200 },
     });
-    expect(Fourthline.startWorkflowComponentBiometrics).toHaveBeenCalledWith('{"liveness":true}');
+    expect(payloadsOf('startWorkflowComponentBiometrics')).toEqual(['{"liveness":true}']);
   });
 
   test('the liveness file is read first, the selfie only after it', async () => {
     const bridge = await renderHandlers();
     storeFiles({ '/cache/liveness clip.mp4': 'clip', '/cache/selfie.jpg': 'me' });
-    fakeFourthline.answer('startWorkflowComponentBiometrics', result());
-    fakeFiles.holdReads();
+    getIdentity().setAnswer('startWorkflowComponentBiometrics', result());
+    getIdentity().update({ holdReads: true });
     const id = bridge.post('startBiometricsComponent');
     await bridge.settle();
-    expect(fakeFiles.heldReads()).toEqual(['/cache/liveness clip.mp4']);
-    fakeFiles.release('/cache/liveness clip.mp4');
+    expect(getIdentity().state.heldReads).toEqual(['/cache/liveness clip.mp4']);
+    getIdentity().releaseRead('/cache/liveness clip.mp4');
     await bridge.settle();
-    expect(fakeFiles.heldReads()).toEqual(['/cache/selfie.jpg']);
-    fakeFiles.release('/cache/selfie.jpg');
+    expect(getIdentity().state.heldReads).toEqual(['/cache/selfie.jpg']);
+    getIdentity().releaseRead('/cache/selfie.jpg');
     expect((await bridge.reply(id)).type).toBe('message');
   });
 
@@ -335,7 +343,7 @@ describe('"startBiometricsComponent"', () => {
   ])('%s: an error reply', async (_c, answer, message) => {
     const bridge = await renderHandlers();
     storeFiles({ '/cache/liveness clip.mp4': 'clip' });
-    fakeFourthline.answer('startWorkflowComponentBiometrics', answer);
+    getIdentity().setAnswer('startWorkflowComponentBiometrics', answer);
     expect(await bridge.request('startBiometricsComponent')).toMatchObject({
       type: 'error',
       payload: message,

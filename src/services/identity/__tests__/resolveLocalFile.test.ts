@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fakeFiles, fileJournal } from '../../../../test/fakes/files';
+import { fileCalls, putFile } from '../../../../test/helpers/phoneFiles';
+import { getIdentity } from '../../../../test/simulatedPhone';
 import { FILE_DOES_NOT_EXIST, resolveLocalFile, toDevicePath } from '../resolveLocalFile';
 
 const SAMPLES = join(__dirname, '../../../../simulator/samples');
@@ -27,11 +28,11 @@ test.each([
   ['a lone percent', '/data/100%.jpg'],
   ['bytes that are not UTF-8', '/data/%FF%FE.jpg'],
 ])('%s cannot be percent-decoded and reads nothing', async (_case, path) => {
-  fakeFiles.put(path, 'x');
+  putFile(path, 'x');
   await expect(resolveLocalFile(path)).rejects.toThrow(
     `The file path cannot be percent-decoded: ${path}`,
   );
-  expect(fileJournal).toEqual([]);
+  expect(fileCalls()).toEqual([]);
 });
 
 test.each([
@@ -40,7 +41,7 @@ test.each([
   ['MP4', 'liveness.mp4'],
 ])('a %s file becomes an image/* data URL of its whole content', async (_kind, name) => {
   const content = readFileSync(join(SAMPLES, name));
-  fakeFiles.put(`/data/cache/${name}`, content);
+  putFile(`/data/cache/${name}`, content);
   const url = await resolveLocalFile(`file:///data/cache/${name}`);
   expect(url.startsWith('data:image/*;base64,')).toBe(true);
   expect(Buffer.from(url.slice('data:image/*;base64,'.length), 'base64').equals(content)).toBe(
@@ -49,16 +50,16 @@ test.each([
 });
 
 test('an upper-case scheme is asked about as it stands, and does not exist', async () => {
-  fakeFiles.put('/data/front.jpg', 'x');
+  putFile('/data/front.jpg', 'x');
   await expect(resolveLocalFile('FILE:///data/front.jpg')).rejects.toThrow(FILE_DOES_NOT_EXIST);
-  expect(fileJournal).toEqual(['exists FILE:///data/front.jpg']);
+  expect(fileCalls()).toEqual(['exists FILE:///data/front.jpg']);
 });
 
 test('a failed read fails with the read error; another media type is taken when given', async () => {
-  fakeFiles.put('/data/a.bin', 'abc');
+  putFile('/data/a.bin', 'abc');
   expect(await resolveLocalFile('/data/a.bin', 'application/octet-stream')).toBe(
     'data:application/octet-stream;base64,YWJj',
   );
-  fakeFiles.failRead('/data/a.bin', 'EACCES: permission denied');
+  getIdentity().setUnreadable('/data/a.bin', 'EACCES: permission denied');
   await expect(resolveLocalFile('/data/a.bin')).rejects.toThrow('EACCES: permission denied');
 });
