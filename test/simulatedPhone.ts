@@ -2,3 +2,7 @@
 // panel drives. Tests beside the app's code (src/) reach it here, since nothing in src/ imports
 // the simulator. A fresh phone is made for every test (test/setup.ts).
 export { getDevice } from '../simulator/device/deviceState';
+export { getPhone } from '../simulator/device/phone';
+export { getPermissions } from '../simulator/device/permissions';
+export { getPosition, positionError } from '../simulator/device/position';
+export { answerPermissionDialogs, callTexts } from './simulatedPhoneHelpers';

@@ -14,6 +14,7 @@ import { fakeFourthline } from '../fakes/fourthline';
 import { fakeLinking } from '../fakes/linking';
 import type { PageReply } from '../helpers/pageBridge';
 import { renderPageBridge } from '../helpers/pageBridge';
+import { answerPermissionDialogs, getPermissions } from '../simulatedPhone';
 import { MAY_LEAVE_OUT, none, PAYLOADS, payloadsOf } from '../helpers/contractPayloads';
 
 type Bridge = Awaited<ReturnType<typeof renderPageBridge>>;
@@ -38,6 +39,11 @@ const DEVICES: { [A in ActionName]?: () => void } = {
       liveness: { url: '/cache/liveness.mp4' },
     });
   },
+  // The user allows what the phone asks for; the position needs location access.
+  requestPermissions: () => answerPermissionDialogs('allow'),
+  requestCameraAuthorization: () => answerPermissionDialogs('allow'),
+  requestLocationAuthorization: () => answerPermissionDialogs('allow'),
+  getGeolocationPosition: () => getPermissions().setPermission('location', 'granted'),
 };
 
 // What makes each event action's event happen, once its request is waiting.
