@@ -1,6 +1,8 @@
 // @react-native-community/geolocation as the simulated phone answers it: the panel's position,
-// failing as a phone does when location services are off or access is not granted, and a request
-// left waiting when the panel has no position yet, until its time-out or the panel answers it.
+// asking for location access first where it may still be asked for (as the library does by
+// default), failing as a phone does when location services are off or access is not granted, and
+// a request left waiting when the panel has no position yet, until its time-out or the panel
+// answers it.
 import { getPermissions } from '../device/permissions';
 import type { PositionOutcome } from '../device/position';
 import { getPosition, POSITION_ERROR_CODES as CODES, positionError } from '../device/position';
@@ -93,17 +95,28 @@ function getCurrentPosition(
   };
 
   // Looked at on a later turn, as a native call answers.
-  void later(() => {
+  void later(async () => {
     if (done) {
       return;
     }
-    const { settings } = service.state;
-    const access = getPermissions().state.settings.permissions.location;
-    if (!settings.locationServices) {
+    if (!service.state.settings.locationServices) {
       settled(() => fail(CODES.POSITION_UNAVAILABLE, 'Location services are off'));
-    } else if (!['granted', 'limited'].includes(access)) {
+      return;
+    }
+    const permissions = getPermissions();
+    let access = permissions.state.settings.permissions.location;
+    if (access === 'denied') {
+      // As the library does unless told to skip it: it asks for location access itself, with
+      // the system dialog, before it looks for a position.
+      service.record('getCurrentPosition asks for location access');
+      access = await permissions.requestPermission('location');
+      if (done) {
+        return;
+      }
+    }
+    if (access !== 'granted' && access !== 'limited') {
       settled(() => fail(CODES.PERMISSION_DENIED, 'Location permission was not granted'));
-    } else if (settings.position.kind !== 'none') {
+    } else if (service.state.settings.position.kind !== 'none') {
       settled(answerWithPosition);
     }
     // With no fix yet, the request waits for the panel or its time-out.

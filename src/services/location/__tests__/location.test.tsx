@@ -358,6 +358,27 @@ describe('getGeolocationPosition', () => {
   );
 });
 
+describe('a position asked for without location access', () => {
+  // The geolocation service asks for access itself first, with the system dialog.
+  test.each([
+    ['allow', { id: 1, type: 'message', payload: EXAMPLE_POSITION }],
+    ['deny', errorReply(1, 1)],
+  ] as const)('answered "%s" in the dialog, the page gets %j', async (answer, reply) => {
+    const user = answerPermissionDialogs(answer);
+    const shell = await renderHandlers({ os: 'ios' });
+    expect(await shell.request('getGeolocationPosition')).toEqual(reply);
+    expect(user.shown).toEqual(['location']);
+  });
+
+  test('access blocked: code 1 without a dialog', async () => {
+    getPermissions().setPermission('location', 'blocked');
+    const user = answerPermissionDialogs('allow');
+    const shell = await renderHandlers({ os: 'android' });
+    expect(await shell.request('getGeolocationPosition')).toEqual(errorReply(1, 1));
+    expect(user.shown).toEqual([]);
+  });
+});
+
 describe('waiting location requests', () => {
   async function twoWaiting() {
     grantLocation();
