@@ -92,6 +92,9 @@ export class SimulatedPhone extends SimulatedService<PhoneSettings, { app: Insta
       // The app's build is the program's, not a setting of the phone: it is not kept.
       live: { app: RUNNING_APP },
       storage,
+      // The phone's plain settings, each drawn by the Phone section as declared here (its
+      // identity and locales have controls of their own there).
+      controls: {},
       load: (stored, merged) => {
         const identity = stored.identity as Partial<PhoneSettings['identity']> | undefined;
         return {
