@@ -361,9 +361,9 @@ describe('getGeolocationPosition', () => {
 describe('a position asked for without location access', () => {
   // The geolocation service asks for access itself first, with the system dialog.
   test.each([
-    ['allow', { id: 1, type: 'message', payload: EXAMPLE_POSITION }],
-    ['deny', errorReply(1, 1)],
-  ] as const)('answered "%s" in the dialog, the page gets %j', async (answer, reply) => {
+    ['allow', 'the position', { id: 1, type: 'message', payload: EXAMPLE_POSITION }],
+    ['deny', 'code 1', errorReply(1, 1)],
+  ] as const)('answered "%s" in the dialog, the page gets %s', async (answer, _what, reply) => {
     const user = answerPermissionDialogs(answer);
     const shell = await renderHandlers({ os: 'ios' });
     expect(await shell.request('getGeolocationPosition')).toEqual(reply);
