@@ -142,6 +142,38 @@ test.describe('device information, permissions and the position', () => {
     await expect(page.getByTestId('permission-dialog')).toBeHidden();
   });
 
+  test('reading the position without location access asks for it first, as the library does', async ({
+    page,
+  }) => {
+    const sim = await open(page);
+    await sim.webPage.locator('[data-device-action="getGeolocationPosition"]').click();
+    const dialog = page.getByTestId('phone').getByTestId('permission-dialog');
+    await expect(dialog).toBeVisible();
+    await page.getByTestId('permission-allow').click();
+    await expect(dialog).toBeHidden();
+    const answer = lastAnswer(sim, 'getGeolocationPosition');
+    await expect(answer).toHaveClass('ok');
+    await expect(answer).toContainText('"latitude": 52.3731');
+    await expect(page.getByTestId('permission-location')).toHaveValue('granted');
+    await expect(page.getByTestId('position-calls').locator('li').last()).toContainText(
+      'getCurrentPosition (time-out 600000 ms)',
+    );
+  });
+
+  test('the panel makes the model read fail: the device record is the error reply', async ({
+    page,
+  }) => {
+    const sim = await open(page);
+    await page.getByTestId('fail-model').check();
+    await sim.webPage.locator('[data-device-action="getDeviceInfo"]').click();
+    const answer = lastAnswer(sim, 'getDeviceInfo');
+    await expect(answer).toHaveClass('error');
+    await expect(answer).toContainText('The model could not be read');
+    await expect(page.getByTestId('phone-calls').locator('li').first()).toHaveText(
+      /getModel failed$/,
+    );
+  });
+
   test('photos are asked for with the storage permission up to Android 12', async ({ page }) => {
     const sim = await open(page, {}, { platform: 'android' });
     await page.getByTestId('permission-photoLibrary').selectOption('granted');

@@ -1,4 +1,6 @@
+import { Platform } from 'react-native';
 import { setAnswerTiming } from '../simulator/device/later';
+import { readPlatformFrom } from '../simulator/device/platform';
 import { resetSharedInstances } from '../simulator/device/sharedInstance';
 import { clearLocalLog } from '../src/platform/localLog';
 import { resetFakes } from './fakes/resets';
@@ -26,10 +28,23 @@ jest.mock(
   'react-native/Libraries/Utilities/BackHandler',
   () => require('./fakes/backHandler').library,
 );
-jest.mock('react-native-device-info', () => require('./fakes/deviceInfo').library);
-jest.mock('react-native-localize', () => require('./fakes/localize').library);
-jest.mock('react-native-permissions', () => require('./fakes/permissions').library);
-jest.mock('@react-native-community/geolocation', () => require('./fakes/geolocation').library);
+// The simulated phone's libraries (simulator/native/parts.json), each as its strict table.
+jest.mock(
+  'react-native-device-info',
+  () => jest.requireActual('../simulator/native/deviceInfo').library,
+);
+jest.mock(
+  'react-native-localize',
+  () => jest.requireActual('../simulator/native/localize').library,
+);
+jest.mock(
+  'react-native-permissions',
+  () => jest.requireActual('../simulator/native/permissions').library,
+);
+jest.mock(
+  '@react-native-community/geolocation',
+  () => jest.requireActual('../simulator/native/geolocation').library,
+);
 // The app's own native modules join the preset's NativeModules stand-in.
 require('./fakes/navigationMode');
 jest.mock('react-native-keychain', () => require('./fakes/keychain').library);
@@ -47,6 +62,13 @@ require('./fakes/fetch');
 
 // The simulated phone answers on the next microtask here, so tests on fake timers can await it.
 setAnswerTiming('microtask');
+// Tests choose the platform with React Native's own Platform (jest.replaceProperty): the
+// simulated phone runs the platform and Android release it says.
+readPlatformFrom({
+  os: () => (Platform.OS === 'android' ? 'android' : 'ios'),
+  androidApiLevel: () =>
+    Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : null,
+});
 
 // Every fake goes back to its fresh state: each registered its own reset when it was loaded. The
 // simulated phone is made anew.

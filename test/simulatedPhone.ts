@@ -11,3 +11,7 @@ export { SAMPLES } from '../simulator/device/identitySamples';
 export { getEngagement } from '../simulator/device/engagement';
 export { getLinks } from '../simulator/device/links';
 export { getNativeModules } from '../simulator/native/nativeModules';
+export { getPhone } from '../simulator/device/phone';
+export { getPermissions } from '../simulator/device/permissions';
+export { getPosition, positionError } from '../simulator/device/position';
+export { answerPermissionDialogs, callTexts } from './simulatedPhoneHelpers';

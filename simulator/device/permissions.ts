@@ -1,8 +1,8 @@
 // The simulated permission service: a status per permission as the phone's settings hold it, the
 // system dialog that asks the user (one at a time, the others waiting their turn), and the
 // service failing as a whole.
-import { getDevice } from './deviceState';
 import type { SimPlatform } from './deviceState';
+import { simulatedPlatform } from './platform';
 import { sharedInstance } from './sharedInstance';
 import { SimulatedService } from './simulatedService';
 
@@ -98,7 +98,7 @@ export class SimulatedPermissions extends SimulatedService<PermissionSettings, L
     if (this.state.settings.permissions[name] !== 'denied') {
       return this.state.settings.permissions[name];
     }
-    const platform = getDevice().state.settings.platform;
+    const platform = simulatedPlatform();
     const answer = await new Promise<DialogAnswer | 'gone'>(resolve => {
       this.dialogQueue.push({ request: { id: this.newId(), name, platform }, answer: resolve });
       if (!this.state.dialog) {

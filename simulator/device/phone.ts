@@ -1,10 +1,13 @@
 // The simulated phone as the device-information and locale services report it: the chosen
 // phone's model, manufacturer and system version (with values the panel types over them), the
-// identifier each platform keeps, the user's locales, and the reads that can be made to fail.
+// identifier each platform keeps, the user's locales, the app's own version and build as the
+// phone has it installed, and the reads that can be made to fail.
+import { version } from '../../package.json';
 import type { SimPlatform } from './deviceState';
 import { getDevice } from './deviceState';
 import type { PhoneModel, PhoneReport } from './phoneModels';
 import { modelFor, modelInsets } from './phoneModels';
+import { simulatedPlatform } from './platform';
 import { sharedInstance } from './sharedInstance';
 import { SimulatedService } from './simulatedService';
 
@@ -27,8 +30,13 @@ export type PhoneSettings = {
   identity: Record<SimPlatform, StoredReport>;
   /** Language tags, most preferred first; may be empty. */
   locales: string[];
-  failures: { uniqueId: boolean; manufacturer: boolean };
+  failures: { uniqueId: boolean; manufacturer: boolean; model: boolean };
 };
+
+/** The installed app's version and build number, as the phone reports them for it. */
+export type InstalledApp = { version: string; buildNumber: string };
+/** The app as the simulator runs it: this program's version, build 1. */
+export const RUNNING_APP: InstalledApp = { version, buildNumber: '1' };
 
 export const SYSTEM_NAMES: Record<SimPlatform, string> = { ios: 'iOS', android: 'Android' };
 export const SYSTEM_VERSIONS: Record<SimPlatform, readonly string[]> = {
@@ -73,16 +81,20 @@ export const DEFAULT_PHONE: PhoneSettings = {
     android: { uniqueId: '9f3c2a1b7e6d4c58' },
   },
   locales: ['en-US', 'nl-NL'],
-  failures: { uniqueId: false, manufacturer: false },
+  failures: { uniqueId: false, manufacturer: false, model: false },
 };
 
-export class SimulatedPhone extends SimulatedService<PhoneSettings> {
+export class SimulatedPhone extends SimulatedService<PhoneSettings, { app: InstalledApp }> {
   constructor(storage: Storage | undefined) {
     super({
       key: 'novark.sim.phone',
       defaults: DEFAULT_PHONE,
-      live: {},
+      // The app's build is the program's, not a setting of the phone: it is not kept.
+      live: { app: RUNNING_APP },
       storage,
+      // The phone's plain settings, each drawn by the Phone section as declared here (its
+      // identity and locales have controls of their own there).
+      controls: {},
       load: (stored, merged) => {
         const identity = stored.identity as Partial<PhoneSettings['identity']> | undefined;
         return {
@@ -98,8 +110,12 @@ export class SimulatedPhone extends SimulatedService<PhoneSettings> {
 
   /** The phone the panel has chosen for the platform running now. */
   phone(): PhoneModel {
-    const { platform, model } = getDevice().state.settings;
-    return modelFor(platform, model);
+    return modelFor(simulatedPlatform(), getDevice().state.settings.model);
+  }
+
+  /** Installs another build of the app: its version and build number as the phone reports them. */
+  installApp(change: Partial<InstalledApp>): void {
+    this.set({ app: { ...this.state.app, ...change } });
   }
 
   /** The values typed over the chosen phone's; none once another phone is chosen. */

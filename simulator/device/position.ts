@@ -13,6 +13,10 @@ export type SimPosition =
       longitude: number;
       accuracy: number;
       altitude: number | null;
+      /** The altitude's accuracy in metres; 5 m with an altitude when not given. */
+      altitudeAccuracy?: number | null;
+      /** When the fix was taken (ms since 1970); each answer is a fresh fix when not given. */
+      timestamp?: number;
     }
   | { kind: 'none' }
   | { kind: 'unavailable' };
@@ -20,7 +24,7 @@ export type SimPosition =
 export type PositionSettings = {
   locationServices: boolean;
   position: SimPosition;
-  failures: Record<string, never>;
+  failures: { locationServices: boolean };
 };
 
 export const POSITION_PRESETS: ReadonlyArray<Extract<SimPosition, { kind: 'fixed' }>> = [
@@ -61,14 +65,32 @@ export const POSITION_PRESETS: ReadonlyArray<Extract<SimPosition, { kind: 'fixed
 export const DEFAULT_POSITION: PositionSettings = {
   locationServices: true,
   position: POSITION_PRESETS[0]!,
-  failures: {},
+  failures: { locationServices: false },
 };
+
+/** The codes of the geolocation service's errors. */
+export const POSITION_ERROR_CODES = {
+  PERMISSION_DENIED: 1,
+  POSITION_UNAVAILABLE: 2,
+  TIMEOUT: 3,
+} as const;
+
+/** The error record the geolocation service gives its error callback, with the codes it carries. */
+export function positionError(code: number, message = `error ${code}`) {
+  return { code, message, ...POSITION_ERROR_CODES };
+}
 
 /** A position request the shell made that has no answer yet. */
 export type PositionRequest = { id: number; time: number; timeoutMs: number };
 
+/**
+ * How the waiting requests are answered: with the position, with "no fix", or with the error
+ * record given (as the service's native side sends it, whatever it is).
+ */
+export type PositionOutcome = 'position' | 'unavailable' | { error: unknown };
+
 type Live = { positionRequests: PositionRequest[] };
-type Waiting = { request: PositionRequest; answer: (outcome: 'position' | 'unavailable') => void };
+type Waiting = { request: PositionRequest; answer: (outcome: PositionOutcome) => void };
 
 export class SimulatedPosition extends SimulatedService<PositionSettings, Live> {
   private waiting: Waiting[] = [];
@@ -79,6 +101,13 @@ export class SimulatedPosition extends SimulatedService<PositionSettings, Live> 
       defaults: DEFAULT_POSITION,
       live: { positionRequests: [] },
       storage,
+      controls: {
+        locationServices: {
+          kind: 'toggle',
+          label: 'Location services on',
+          testId: 'location-services',
+        },
+      },
     });
     // A restart takes the app away, and with it its waiting requests.
     this.onAppRestart(() => {
@@ -104,7 +133,7 @@ export class SimulatedPosition extends SimulatedService<PositionSettings, Live> 
   }
 
   /** Answers every waiting position request now. */
-  answerPositionRequests(outcome: 'position' | 'unavailable'): void {
+  answerPositionRequests(outcome: PositionOutcome): void {
     const waiting = this.waiting;
     this.waiting = [];
     this.set({ positionRequests: [] });

@@ -1,15 +1,12 @@
+import { loadLibrary } from './nativeModule';
+
 type DeviceInfo = typeof import('react-native-device-info').default;
 
 // The library throws at import when its native module is missing: load it on first use.
-function deviceInfo(): DeviceInfo {
-  try {
-    return require('react-native-device-info').default;
-  } catch (error) {
-    throw new Error(
-      `The device-information module (RNDeviceInfo) is not available: ${(error as Error).message}`,
-    );
-  }
-}
+const deviceInfo = loadLibrary<DeviceInfo>(
+  'the device-information module (RNDeviceInfo)',
+  () => require('react-native-device-info').default,
+);
 
 export function getSystemVersion(): string {
   return deviceInfo().getSystemVersion();

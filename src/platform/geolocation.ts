@@ -1,17 +1,13 @@
+import { loadLibrary } from './nativeModule';
 import type { GeoError, GeoOptions, GeoPosition } from './types';
 
 type Geolocation = typeof import('@react-native-community/geolocation').default;
 
 // The library reads its native module at import: load it on first use.
-function geolocation(): Geolocation {
-  try {
-    return require('@react-native-community/geolocation').default;
-  } catch (error) {
-    throw new Error(
-      `The geolocation module (RNCGeolocation) is not available: ${(error as Error).message}`,
-    );
-  }
-}
+const geolocation = loadLibrary<Geolocation>(
+  'the geolocation module (RNCGeolocation)',
+  () => require('@react-native-community/geolocation').default,
+);
 
 /** One request for the current position: `success` or `error` is called once. */
 export function getCurrentPosition(

@@ -1,15 +1,12 @@
+import { loadLibrary } from './nativeModule';
 import type { Locale } from './types';
 
 type Localize = typeof import('react-native-localize');
 
 // The library reads its native module at import: load it on first use.
-function localize(): Localize {
-  try {
-    return require('react-native-localize');
-  } catch (error) {
-    throw new Error(`The locale module (RNLocalize) is not available: ${(error as Error).message}`);
-  }
-}
+const localize = loadLibrary<Localize>('the locale module (RNLocalize)', () =>
+  require('react-native-localize'),
+);
 
 /** The user's preferred locales, most preferred first. */
 export function getLocales(): Locale[] {

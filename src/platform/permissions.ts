@@ -1,18 +1,14 @@
+import { loadLibrary } from './nativeModule';
 import type { PermissionStatus } from './permissionTable';
 import type { PermissionIdentifier } from './types';
 
-type Permissions = typeof import('react-native-permissions');
+type Permissions = typeof import('react-native-permissions').default;
 
 // The library looks its native module up when it is loaded: load it on first use.
-function permissions(): Permissions {
-  try {
-    return require('react-native-permissions');
-  } catch (error) {
-    throw new Error(
-      `The permission module (RNPermissions) is not available: ${(error as Error).message}`,
-    );
-  }
-}
+const permissions = loadLibrary<Permissions>(
+  'the permission module (RNPermissions)',
+  () => require('react-native-permissions').default,
+);
 
 /** The permission's status, without asking the user. */
 export async function checkPermission(permission: PermissionIdentifier): Promise<PermissionStatus> {

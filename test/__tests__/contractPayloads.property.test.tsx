@@ -13,7 +13,7 @@ import { fakeLinking } from '../fakes/linking';
 import type { PageReply } from '../helpers/pageBridge';
 import { renderPageBridge } from '../helpers/pageBridge';
 import { putFile } from '../helpers/phoneFiles';
-import { getIdentity } from '../simulatedPhone';
+import { answerPermissionDialogs, getIdentity, getPermissions } from '../simulatedPhone';
 import { MAY_LEAVE_OUT, none, PAYLOADS, payloadsOf } from '../helpers/contractPayloads';
 
 type Bridge = Awaited<ReturnType<typeof renderPageBridge>>;
@@ -38,6 +38,11 @@ const DEVICES: { [A in ActionName]?: () => void } = {
       liveness: { url: '/cache/liveness.mp4' },
     });
   },
+  // The user allows what the phone asks for; the position needs location access.
+  requestPermissions: () => answerPermissionDialogs('allow'),
+  requestCameraAuthorization: () => answerPermissionDialogs('allow'),
+  requestLocationAuthorization: () => answerPermissionDialogs('allow'),
+  getGeolocationPosition: () => getPermissions().setPermission('location', 'granted'),
 };
 
 // What makes each event action's event happen, once its request is waiting.

@@ -1,7 +1,17 @@
 // The libraries' fakes answer only what their tables define.
 import { NativeModules } from 'react-native';
 import DeviceInfo, { getModel } from 'react-native-device-info';
-import { fakeDeviceInfo } from '../fakes/deviceInfo';
+import { getPhone } from '../simulatedPhone';
+import parts from '../../simulator/native/parts.json';
+
+// A library the simulated phone simulates names the simulation's file to add to.
+const SIMULATIONS: Record<string, string> = parts.libraries;
+function missing(library: string, name: string): string {
+  const simulation = SIMULATIONS[library.replace(/ default$/, '')];
+  return simulation
+    ? `${library}: the simulated phone has no ${name}; add it to simulator/native/${simulation}`
+    : `${library}: the test fake has no ${name}`;
+}
 
 type Loose = Record<string, unknown> & { default?: Record<string, unknown> };
 
@@ -65,12 +75,12 @@ describe('the library fakes', () => {
     );
     expect(lacking.length).toBeGreaterThan(0);
     for (const name of lacking) {
-      expect(() => call(fake, name)).toThrow(`the test fake has no ${name}`);
+      expect(() => call(fake, name)).toThrow(missing('react-native-device-info default', name));
     }
   });
 
   test('what the fake defines is the fake, by default and by named import', () => {
-    fakeDeviceInfo.set({ model: 'Pixel 9' });
+    getPhone().updateReported({ model: 'Pixel 9' });
     expect(DeviceInfo.getModel()).toBe('Pixel 9');
     expect(getModel()).toBe('Pixel 9');
   });

@@ -1,5 +1,46 @@
 // The phone the start check's stand-in plays, and the state the fakes are set to for the same
 // cases in Jest: one record both read, so that both give the shell the same answers.
+import { AvailablePermissions, identifierOn } from '../../src/platform/permissionTable';
+import { answerPermissionDialogs, getPermissions, getPhone, getPosition } from '../simulatedPhone';
 import profile from './phoneProfile.json';
 
 export const PROFILE = profile;
+
+/**
+ * The simulated phone's device information, locales, permissions and position, as the profile
+ * has them for that phone (which must be the platform running). Permission dialogs are answered
+ * as the profile's user answers them.
+ */
+export function setPhoneInfoToProfile(phone: 'android' | 'ios'): void {
+  const { version, buildNumber, locationEnabled, model, manufacturer, systemVersion, uniqueId } =
+    profile.deviceInfo[phone];
+  getPhone().updateReported({ model, manufacturer, systemVersion, uniqueId });
+  getPhone().installApp({ version, buildNumber });
+  getPhone().update({ locales: profile.locales });
+  const { permissions } = profile;
+  const statuses = Object.fromEntries(
+    Object.keys(AvailablePermissions).map(name => {
+      const identifier = identifierOn(AvailablePermissions[name]!, phone, profile.android.apiLevel);
+      const status = (permissions.statuses as Record<string, string>)[identifier ?? ''];
+      return [name, status ?? permissions.initial];
+    }),
+  );
+  getPermissions().update({
+    permissions: { ...getPermissions().state.settings.permissions, ...statuses },
+  });
+  answerPermissionDialogs(permissions.dialogResult === 'granted' ? 'allow' : 'deny');
+  const { coords, timestamp } = profile.position;
+  getPosition().update({
+    locationServices: locationEnabled,
+    position: {
+      kind: 'fixed',
+      label: 'The profile’s',
+      latitude: coords.latitude,
+      longitude: coords.longitude,
+      accuracy: coords.accuracy,
+      altitude: coords.altitude,
+      altitudeAccuracy: coords.altitudeAccuracy,
+      timestamp,
+    },
+  });
+}

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { getPhone, newUniqueId, SYSTEM_NAMES, SYSTEM_VERSIONS } from '../../device/phone';
 import { modelFor, modelsOf } from '../../device/phoneModels';
-import { CallJournal, FailureSwitches } from '../ServiceControls';
+import { CallJournal, DeclaredControls, FailureSwitches } from '../ServiceControls';
 import { LabelledField, Section, SmallButton } from '../controls';
 import { useDevice } from '../useDevice';
 import { useService } from '../useService';
@@ -165,12 +165,15 @@ export function PhoneSection() {
           </button>
         </div>
       </form>
+      {/* Every other setting the phone declares draws itself here. */}
+      <DeclaredControls service={service} testIdPrefix="phone" />
       <div className="subhead">Failures</div>
       <FailureSwitches
         service={service}
         switches={[
           ['uniqueId', 'Reading the unique identifier fails', 'fail-unique-id'],
           ['manufacturer', 'Reading the manufacturer fails', 'fail-manufacturer'],
+          ['model', 'Reading the model fails', 'fail-model'],
         ]}
       />
       <CallJournal

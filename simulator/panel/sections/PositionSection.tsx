@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import type { SimPosition } from '../../device/position';
 import { getPosition, POSITION_PRESETS } from '../../device/position';
-import { CallJournal } from '../ServiceControls';
-import { formatTime, LabelledField, Section, Toggle } from '../controls';
+import { CallJournal, DeclaredControls, FailureSwitches } from '../ServiceControls';
+import { formatTime, LabelledField, Section } from '../controls';
 import { useService } from '../useService';
 import '../permissions.css';
 
@@ -58,12 +58,7 @@ export function PositionSection() {
   }, [waiting]);
   return (
     <Section title="Location services and position">
-      <Toggle
-        label="Location services on"
-        testId="location-services"
-        checked={settings.locationServices}
-        onChange={locationServices => service.update({ locationServices })}
-      />
+      <DeclaredControls service={service} testIdPrefix="position" />
       <div className="row position-row">
         <span className="label">Place</span>
         <select
@@ -124,6 +119,16 @@ export function PositionSection() {
           </div>
         </div>
       ) : null}
+      <FailureSwitches
+        service={service}
+        switches={[
+          [
+            'locationServices',
+            'Reading whether location services are on fails',
+            'fail-location-services',
+          ],
+        ]}
+      />
       <CallJournal
         service={service}
         testId="position-calls"

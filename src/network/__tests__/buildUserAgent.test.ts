@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { fakeDeviceInfo } from '../../../test/fakes/deviceInfo';
+import { getPhone } from '../../../test/simulatedPhone';
 import { buildUserAgent, sanitize, toIOSUnderscore } from '../buildUserAgent';
 
 function onPlatform(os: 'ios' | 'android') {
@@ -10,12 +10,8 @@ afterEach(() => jest.restoreAllMocks());
 
 test('iOS: the version underscored in "iPhone OS", dotted after "Version/", no model', () => {
   onPlatform('ios');
-  fakeDeviceInfo.set({
-    systemVersion: '17.4.1',
-    model: 'iPhone (15,2)',
-    version: '3.2.0',
-    buildNumber: '412',
-  });
+  getPhone().updateReported({ systemVersion: '17.4.1', model: 'iPhone (15,2)' });
+  getPhone().installApp({ version: '3.2.0', buildNumber: '412' });
   expect(buildUserAgent()).toBe(
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4_1 like Mac OS X) AppleWebKit/605.1.15 ' +
       '(KHTML, like Gecko) Version/17.4.1 Mobile/15E148 Safari/604.1 MyApp/3.2.0(412)',
@@ -24,12 +20,8 @@ test('iOS: the version underscored in "iPhone OS", dotted after "Version/", no m
 
 test('Android: the model without brackets, blanks kept; the version unchanged', () => {
   onPlatform('android');
-  fakeDeviceInfo.set({
-    systemVersion: '14',
-    model: 'Pixel 8 (GKWS6) Pro',
-    version: '3.2.0',
-    buildNumber: '412',
-  });
+  getPhone().updateReported({ systemVersion: '14', model: 'Pixel 8 (GKWS6) Pro' });
+  getPhone().installApp({ version: '3.2.0', buildNumber: '412' });
   expect(buildUserAgent()).toBe(
     'Mozilla/5.0 (Linux; Android 14; Pixel 8 GKWS6 Pro) AppleWebKit/537.36 (KHTML, like Gecko) ' +
       'Chrome/120.0.0.0 Mobile Safari/537.36 MyApp/3.2.0(412)',
@@ -38,9 +30,9 @@ test('Android: the model without brackets, blanks kept; the version unchanged', 
 
 test('the values are read afresh at every call', () => {
   onPlatform('android');
-  fakeDeviceInfo.set({ buildNumber: '1' });
+  getPhone().installApp({ buildNumber: '1' });
   expect(buildUserAgent()).toMatch(/\(1\)$/);
-  fakeDeviceInfo.set({ buildNumber: '2' });
+  getPhone().installApp({ buildNumber: '2' });
   expect(buildUserAgent()).toMatch(/\(2\)$/);
 });
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { fakeDeviceInfo } from '../../../test/fakes/deviceInfo';
 import type { HostAnswer } from '../../../test/fakes/fetch';
 import { fakeWebHost } from '../../../test/fakes/fetch';
+import { getPhone } from '../../../test/simulatedPhone';
 import { ConfigContext } from '../../config/ConfigProvider';
 import { getConfigByENV } from '../../config/getConfigByENV';
 import { buildUserAgent } from '../buildUserAgent';
@@ -47,7 +47,7 @@ test.each<[HostAnswer, boolean]>([
 });
 
 test('one GET with exactly the client identification and Accept headers', async () => {
-  fakeDeviceInfo.set({ model: 'Pixel (8)' });
+  getPhone().updateReported({ model: 'Pixel (8)' });
   await renderProbe().probe();
   expect(fakeWebHost.requests).toEqual([
     {
@@ -126,7 +126,8 @@ test('after a webUrl change a call joins the earlier address request; the next g
 
 test('without a web address, or without device information, the probe yields false unsent', async () => {
   await expect(renderProbe('').probe()).resolves.toBe(false);
-  fakeDeviceInfo.break();
+  // The phone cannot say its model (as without the device-information module).
+  getPhone().setFailure('model', true);
   await expect(renderProbe().probe()).resolves.toBe(false);
   expect(fakeWebHost.requests).toHaveLength(0);
   expect(jest.getTimerCount()).toBe(0);

@@ -1,12 +1,12 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, renderHook } from '@testing-library/react-native';
 import { writeReply } from '../../../bridge/sendQueue';
 import { ConfigProvider } from '../../../config/ConfigProvider';
 import { StorageProvider } from '../../../storage/StorageProvider';
 import { DEFAULT_TEST_CONFIG, resetFakeConfig } from '../../../../test/fakes/config';
-import { fakeDeviceInfo } from '../../../../test/fakes/deviceInfo';
-import { fakeLocalize } from '../../../../test/fakes/localize';
 import { renderHandlers } from '../../../../test/helpers/renderHandlers';
+import { callTexts, getPhone } from '../../../../test/simulatedPhone';
 import { useGetDeviceInfo } from '../useGetDeviceInfo';
 
 // The reply text the page reads for the handler's result.
@@ -23,37 +23,36 @@ async function deviceInfoText(): Promise<string> {
   return writeReply({ id: 1, type: 'message', payload });
 }
 
+function setLocales(locales: string[]) {
+  getPhone().update({ locales });
+}
+
 beforeEach(() => {
-  fakeDeviceInfo.set({
+  jest.replaceProperty(Platform, 'OS', 'android');
+  getPhone().updateReported({
     uniqueId: 'A1B2-C3',
     model: 'Pixel 8 (GKWS6)',
-    systemName: 'Android',
     systemVersion: '14',
     manufacturer: 'Google',
   });
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('getDeviceInfo', () => {
   test('answers the record in field order, the model with its parentheses, the SDK version last', async () => {
-    fakeLocalize.setTags(['de-AT', 'en-US']);
+    setLocales(['de-AT', 'en-US']);
     expect(await deviceInfoText()).toBe(
       '{"id":1,"payload":{"uuid":"A1B2-C3","model":"Pixel 8 (GKWS6)",' +
         '"platform":"Android","version":"14","manufacturer":"Google","systemVersion":"14",' +
         '"locale":"de_AT","sdkVersion":"2.4.0"},"type":"message"}',
     );
-    // The identifier and the maker are awaited in place, in field order.
-    expect(fakeDeviceInfo.reads).toEqual([
-      'uniqueId',
-      'model',
-      'systemName',
-      'systemVersion',
-      'manufacturer',
-      'systemVersion',
-    ]);
+    // The identifier and the maker are awaited, in field order.
+    expect(callTexts(getPhone())).toEqual(['getUniqueId', 'getManufacturer']);
   });
 
   test('without locales the record has no locale field', async () => {
-    fakeLocalize.setTags([]);
+    setLocales([]);
     const reply = JSON.parse(await deviceInfoText());
     expect(Object.keys(reply.payload)).toEqual([
       'uuid',
@@ -71,7 +70,7 @@ describe('getDeviceInfo', () => {
     ['zh-Hant-TW', 'zh_Hant-TW'],
     ['nl', 'nl'],
   ])('the first locale %s is written as %s', async (tag, locale) => {
-    fakeLocalize.setTags([tag, 'fr-FR']);
+    setLocales([tag, 'fr-FR']);
     expect(JSON.parse(await deviceInfoText()).payload.locale).toBe(locale);
   });
 
@@ -86,7 +85,7 @@ describe('getDeviceInfo', () => {
     ['uniqueId', 'The unique identifier could not be read'],
     ['manufacturer', 'The manufacturer could not be read'],
   ] as const)('a failing read of %s is the error reply with its message', async (key, message) => {
-    fakeDeviceInfo.fail(key, message);
+    getPhone().setFailure(key, true);
     const shell = await renderHandlers();
     expect(await shell.request('getDeviceInfo')).toEqual({
       id: 1,

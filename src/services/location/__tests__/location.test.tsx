@@ -1,14 +1,60 @@
 import { Platform } from 'react-native';
 import { act } from '@testing-library/react-native';
-import { fakeDeviceInfo } from '../../../../test/fakes/deviceInfo';
-import { EXAMPLE_POSITION, fakeGeolocation, geoError } from '../../../../test/fakes/geolocation';
-import { fakePermissions } from '../../../../test/fakes/permissions';
 import { renderHandlers } from '../../../../test/helpers/renderHandlers';
+import {
+  answerPermissionDialogs,
+  callTexts,
+  getPermissions,
+  getPosition,
+  positionError,
+} from '../../../../test/simulatedPhone';
 import { codeOfGeolocationError } from '../getCurrentLocation';
 import { LocationAuthorizationErrors } from '../LocationAuthorizationErrors';
 import { permissionIdentifier } from '../permissions';
 
 const IOS_LOCATION = 'ios.permission.LOCATION_WHEN_IN_USE';
+
+// The phone's fix, and the position record the geolocation service makes of it.
+const FIX = {
+  kind: 'fixed',
+  label: 'Amsterdam',
+  latitude: 52.3676,
+  longitude: 4.9041,
+  altitude: 2,
+  accuracy: 12,
+  altitudeAccuracy: 4,
+  timestamp: 1766400000000,
+} as const;
+const EXAMPLE_POSITION = {
+  coords: {
+    latitude: 52.3676,
+    longitude: 4.9041,
+    altitude: 2,
+    accuracy: 12,
+    altitudeAccuracy: 4,
+    heading: null,
+    speed: null,
+  },
+  timestamp: 1766400000000,
+};
+
+beforeEach(() => {
+  getPosition().update({ position: FIX });
+});
+
+function grantLocation() {
+  getPermissions().setPermission('location', 'granted');
+}
+
+/** Position requests wait: the phone has no fix yet. */
+function noFixYet() {
+  getPosition().update({ position: { kind: 'none' } });
+}
+
+/** The phone answers every waiting position request with the error record. */
+function failWaitingRequests(error: unknown) {
+  getPosition().answerPositionRequests({ error });
+}
 
 function errorReply(id: number, code: number) {
   return { id, type: 'error', payload: `{"errorCode":${code}}` };
@@ -29,7 +75,8 @@ describe('LocationAuthorizationErrors', () => {
 
 describe('checkPermissions and requestPermissions', () => {
   test('checking answers the status of the platform identifier and never asks the user', async () => {
-    fakePermissions.setStatus('android.permission.CAMERA', 'blocked');
+    getPermissions().setPermission('camera', 'blocked');
+    const user = answerPermissionDialogs('allow');
     const shell = await renderHandlers({ os: 'android' });
     expect(await shell.request('checkPermissions', 'camera')).toMatchObject({
       type: 'message',
@@ -38,30 +85,32 @@ describe('checkPermissions and requestPermissions', () => {
     expect(await shell.request('checkPermissions', 'microphone')).toMatchObject({
       payload: 'denied',
     });
-    expect(fakePermissions.calls).toEqual([
-      'check android.permission.CAMERA',
-      'check android.permission.RECORD_AUDIO',
+    expect(callTexts(getPermissions())).toEqual([
+      'check android.permission.CAMERA → blocked',
+      'check android.permission.RECORD_AUDIO → denied',
     ]);
-    expect(fakePermissions.dialogs).toEqual([]);
+    expect(user.shown).toEqual([]);
   });
 
   test('requesting shows the dialog when the permission may still be asked, then answers the status', async () => {
     const shell = await renderHandlers({ os: 'ios' });
-    fakePermissions.answerDialogs('blocked');
+    // Refused once, iOS blocks it.
+    const user = answerPermissionDialogs('deny');
     expect(await shell.request('requestPermissions', 'photoLibrary')).toMatchObject({
       payload: 'blocked',
     });
-    expect(fakePermissions.dialogs).toEqual(['ios.permission.PHOTO_LIBRARY']);
+    expect(user.shown).toEqual(['photoLibrary']);
     // "requestCameraAuthorization" is the same request for the camera.
-    fakePermissions.answerDialogs('granted');
+    user.answer = 'allow';
     expect(await shell.request('requestCameraAuthorization', 'ignored')).toMatchObject({
       type: 'message',
       payload: 'granted',
     });
-    expect(fakePermissions.calls).toEqual([
-      'request ios.permission.PHOTO_LIBRARY',
-      'request ios.permission.CAMERA',
+    expect(callTexts(getPermissions())).toEqual([
+      'request ios.permission.PHOTO_LIBRARY → blocked',
+      'request ios.permission.CAMERA → granted',
     ]);
+    expect(user.shown).toEqual(['photoLibrary', 'camera']);
   });
 
   test.each([
@@ -90,7 +139,7 @@ describe('checkPermissions and requestPermissions', () => {
       type: 'error',
       payload: message,
     });
-    expect(fakePermissions.calls).toEqual([]);
+    expect(callTexts(getPermissions())).toEqual([]);
   });
 
   test('a row without an identifier for the running platform is refused on that platform only, and not offered there', () => {
@@ -123,6 +172,7 @@ describe('checkPermissions and requestPermissions', () => {
       ['ios', '18.2', 'ios.permission.PHOTO_LIBRARY'],
     ] as const)('%s %s checks and requests %s', async (os, level, identifier) => {
       version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+      const user = answerPermissionDialogs('allow');
       const shell = await renderHandlers({ os });
       expect(await shell.request('checkPermissions', 'photoLibrary')).toMatchObject({
         type: 'message',
@@ -132,64 +182,87 @@ describe('checkPermissions and requestPermissions', () => {
         type: 'message',
         payload: 'granted',
       });
-      expect(fakePermissions.calls).toEqual([`check ${identifier}`, `request ${identifier}`]);
-      expect(fakePermissions.dialogs).toEqual([identifier]);
+      expect(callTexts(getPermissions())).toEqual([
+        `check ${identifier} → denied`,
+        `request ${identifier} → granted`,
+      ]);
+      expect(user.shown).toEqual(['photoLibrary']);
     });
   });
 
   test('a failing permission service is the error reply with its message', async () => {
-    fakePermissions.fail('RNPermissions: the activity is gone');
+    getPermissions().setFailure('permissions', true);
     const shell = await renderHandlers();
     expect(await shell.request('requestPermissions', 'camera')).toMatchObject({
       type: 'error',
-      payload: 'RNPermissions: the activity is gone',
+      payload: 'The permission service is not available',
     });
   });
 });
 
 describe('requestLocationAuthorization', () => {
   test('already granted: no request is made, the answer is the coordinates with a 10 s time-out', async () => {
-    fakePermissions.setStatus(IOS_LOCATION, 'granted');
+    grantLocation();
     const shell = await renderHandlers({ os: 'ios' });
     expect(await shell.request('requestLocationAuthorization')).toEqual({
       id: 1,
       type: 'message',
       payload: EXAMPLE_POSITION.coords,
     });
-    expect(fakePermissions.calls).toEqual([`check ${IOS_LOCATION}`]);
-    expect(fakeGeolocation.requests).toEqual([
-      { hasErrorCallback: true, options: { timeout: 10000 } },
+    expect(callTexts(getPermissions())).toEqual([`check ${IOS_LOCATION} → granted`]);
+    expect(callTexts(getPosition())).toEqual([
+      'isLocationEnabled → true',
+      'getCurrentPosition (time-out 10000 ms)',
+      'getCurrentPosition → 52.3676, 4.9041',
     ]);
   });
 
   test('location services off: code 0, and neither permissions nor the position are asked', async () => {
-    fakeDeviceInfo.set({ locationEnabled: false });
-    fakePermissions.setStatus(IOS_LOCATION, 'granted');
+    getPosition().update({ locationServices: false });
+    grantLocation();
     const shell = await renderHandlers();
     expect(await shell.request('requestLocationAuthorization')).toEqual(errorReply(1, 0));
-    expect(fakePermissions.calls).toEqual([]);
-    expect(fakeGeolocation.requests).toEqual([]);
+    expect(callTexts(getPermissions())).toEqual([]);
+    expect(callTexts(getPosition())).toEqual(['isLocationEnabled → false']);
   });
 
   test('asks when not yet granted; allowed in the dialog, it answers the coordinates', async () => {
+    const user = answerPermissionDialogs('allow');
     const shell = await renderHandlers({ os: 'android' });
     const reply = await shell.request('requestLocationAuthorization');
     expect(reply.payload).toEqual(EXAMPLE_POSITION.coords);
-    expect(fakePermissions.dialogs).toEqual(['android.permission.ACCESS_FINE_LOCATION']);
+    expect(user.shown).toEqual(['location']);
+    expect(callTexts(getPermissions())).toEqual([
+      'check android.permission.ACCESS_FINE_LOCATION → denied',
+      'request android.permission.ACCESS_FINE_LOCATION → granted',
+    ]);
   });
 
+  const setLocation = (status: string) => () =>
+    getPermissions().update({
+      permissions: { ...getPermissions().state.settings.permissions, location: status as never },
+    });
   test.each([
-    ['denied', 1],
-    ['blocked', 1],
-    ['unavailable', 0],
-    ['limited', 4],
-    ['restricted', 4],
-  ])('status %s after the request fails with code %i', async (status, code) => {
-    fakePermissions.answerDialogs(status);
-    const shell = await renderHandlers();
-    expect(await shell.request('requestLocationAuthorization')).toEqual(errorReply(1, code));
-    expect(fakeGeolocation.requests).toEqual([]);
-  });
+    // Android asks again after the first refusal.
+    ['denied', 1, 'android', () => answerPermissionDialogs('deny')],
+    // iOS blocks after it.
+    ['blocked', 1, 'ios', () => answerPermissionDialogs('deny')],
+    ['unavailable', 0, 'ios', setLocation('unavailable')],
+    ['limited', 4, 'ios', setLocation('limited')],
+    // A status the library does not list, as a native side might still answer.
+    ['restricted', 4, 'ios', setLocation('restricted')],
+  ] as const)(
+    'status %s after the request fails with code %i',
+    async (status, code, os, arrange) => {
+      arrange();
+      const shell = await renderHandlers({ os });
+      expect(await shell.request('requestLocationAuthorization')).toEqual(errorReply(1, code));
+      expect(callTexts(getPermissions()).at(-1)).toBe(
+        `request ${os === 'ios' ? IOS_LOCATION : 'android.permission.ACCESS_FINE_LOCATION'} → ${status}`,
+      );
+      expect(callTexts(getPosition())).toEqual(['isLocationEnabled → true']);
+    },
+  );
 
   test.each([
     ['permission denied', 1, 1],
@@ -197,25 +270,25 @@ describe('requestLocationAuthorization', () => {
     ['time-out', 3, 4],
     ['any other', 9, 4],
   ])('a geolocation error (%s) fails with code %i → %i', async (_name, geoCode, code) => {
-    fakePermissions.setStatus(IOS_LOCATION, 'granted');
-    fakeGeolocation.answerAtOnce(false);
+    grantLocation();
+    noFixYet();
     const shell = await renderHandlers({ os: 'ios' });
     const id = shell.post('requestLocationAuthorization');
     await shell.settle();
-    act(() => fakeGeolocation.failAll(geoCode));
+    act(() => failWaitingRequests(positionError(geoCode)));
     expect(await shell.reply(id)).toEqual(errorReply(id, code));
   });
 
   test('the codes are compared with the constants the error itself carries', () => {
-    const error = { ...geoError(7), PERMISSION_DENIED: 7, POSITION_UNAVAILABLE: 8 };
+    const error = { ...positionError(7), PERMISSION_DENIED: 7, POSITION_UNAVAILABLE: 8 };
     expect(codeOfGeolocationError(error)).toBe(1);
     expect(codeOfGeolocationError({ ...error, code: 8 })).toBe(0);
     expect(codeOfGeolocationError({ ...error, code: 1 })).toBe(4);
   });
 
   test('a position that does not come within 10000 ms fails with code 4', async () => {
-    fakePermissions.setStatus(IOS_LOCATION, 'granted');
-    fakeGeolocation.setPosition(null);
+    grantLocation();
+    noFixYet();
     const shell = await renderHandlers({ os: 'ios' });
     jest.useFakeTimers();
     try {
@@ -230,16 +303,18 @@ describe('requestLocationAuthorization', () => {
   });
 
   test('a failing location-services test is the error reply with its message', async () => {
-    fakeDeviceInfo.fail('locationEnabled', 'LocationManager is gone');
+    getPosition().setFailure('locationServices', true);
     const shell = await renderHandlers();
     expect(await shell.request('requestLocationAuthorization')).toMatchObject({
       type: 'error',
-      payload: 'LocationManager is gone',
+      payload: 'The location services could not be read',
     });
   });
 });
 
 describe('getGeolocationPosition', () => {
+  beforeEach(grantLocation);
+
   test('answers the whole position record, with no options of its own', async () => {
     const shell = await renderHandlers();
     expect(await shell.request('getGeolocationPosition')).toEqual({
@@ -247,7 +322,11 @@ describe('getGeolocationPosition', () => {
       type: 'message',
       payload: EXAMPLE_POSITION,
     });
-    expect(fakeGeolocation.requests).toEqual([{ hasErrorCallback: true, options: undefined }]);
+    // The service's own ten-minute time-out applies.
+    expect(callTexts(getPosition())).toEqual([
+      'getCurrentPosition (time-out 600000 ms)',
+      'getCurrentPosition → 52.3676, 4.9041',
+    ]);
   });
 
   test.each([
@@ -257,40 +336,65 @@ describe('getGeolocationPosition', () => {
   ])(
     'a position that cannot be had (error %i) is the location error of code %i',
     async (geoCode, code) => {
-      fakeGeolocation.answerAtOnce(false);
+      noFixYet();
       const shell = await renderHandlers();
       const id = shell.post('getGeolocationPosition');
       await shell.settle();
-      act(() => fakeGeolocation.failAll(geoCode));
+      act(() => failWaitingRequests(positionError(geoCode)));
       expect(await shell.reply(id)).toEqual(errorReply(id, code));
     },
   );
   test.each([[null], [undefined], ['gone'], [{ message: 'no code' }]])(
     'an error callback given %p instead of an error record still answers, with code 4',
     async error => {
-      fakeGeolocation.answerAtOnce(false);
+      noFixYet();
       const shell = await renderHandlers();
       const id = shell.post('getGeolocationPosition');
       await shell.settle();
-      const [request] = fakeGeolocation.pending.splice(0);
-      clearTimeout(request!.timer);
-      act(() => request!.error?.(error as never));
+      act(() => failWaitingRequests(error));
       await shell.settle();
       expect(shell.texts.map(text => JSON.parse(text))).toEqual([errorReply(id, 4)]);
     },
   );
 });
 
+describe('a position asked for without location access', () => {
+  // The geolocation service asks for access itself first, with the system dialog.
+  test.each([
+    ['allow', 'the position', { id: 1, type: 'message', payload: EXAMPLE_POSITION }],
+    ['deny', 'code 1', errorReply(1, 1)],
+  ] as const)('answered "%s" in the dialog, the page gets %s', async (answer, _what, reply) => {
+    const user = answerPermissionDialogs(answer);
+    const shell = await renderHandlers({ os: 'ios' });
+    expect(await shell.request('getGeolocationPosition')).toEqual(reply);
+    expect(user.shown).toEqual(['location']);
+  });
+
+  test('access blocked: code 1 without a dialog', async () => {
+    getPermissions().setPermission('location', 'blocked');
+    const user = answerPermissionDialogs('allow');
+    const shell = await renderHandlers({ os: 'android' });
+    expect(await shell.request('getGeolocationPosition')).toEqual(errorReply(1, 1));
+    expect(user.shown).toEqual([]);
+  });
+});
+
 describe('waiting location requests', () => {
   async function twoWaiting() {
-    fakePermissions.setStatus(IOS_LOCATION, 'granted');
-    fakeGeolocation.answerAtOnce(false);
+    grantLocation();
+    noFixYet();
     const shell = await renderHandlers({ os: 'ios' });
     const first = shell.post('requestLocationAuthorization');
     const second = shell.post('getGeolocationPosition');
     await shell.settle();
-    expect(fakeGeolocation.pending).toHaveLength(2);
+    expect(getPosition().state.positionRequests).toHaveLength(2);
     return { shell, first, second };
+  }
+
+  /** The phone gets its fix and sends it to the waiting requests (the panel's button). */
+  function sendFix() {
+    getPosition().update({ position: FIX });
+    getPosition().answerPositionRequests('position');
   }
 
   test('cancelling ends every waiting request at once and drops their late positions', async () => {
@@ -300,11 +404,10 @@ describe('waiting location requests', () => {
     expect(await shell.reply(first)).toEqual(errorReply(first, 4));
     expect(await shell.reply(second)).toEqual(errorReply(second, 4));
     const answered = shell.texts.length;
-    act(() => fakeGeolocation.deliver());
+    act(() => sendFix());
     await shell.settle();
     expect(shell.texts).toHaveLength(answered);
     // A request made after the cancel is answered as usual.
-    fakeGeolocation.answerAtOnce(true);
     expect((await shell.request('getGeolocationPosition')).payload).toEqual(EXAMPLE_POSITION);
   });
 
@@ -312,9 +415,9 @@ describe('waiting location requests', () => {
     const { shell, first, second } = await twoWaiting();
     const third = shell.post('getGeolocationPosition');
     await shell.settle();
-    act(() => fakeGeolocation.deliver());
+    act(() => sendFix());
     await shell.settle();
-    act(() => fakeGeolocation.failAll(2));
+    act(() => getPosition().answerPositionRequests('unavailable'));
     expect(await shell.reply(third)).toMatchObject({ type: 'message' });
     expect((await shell.reply(first)).payload).toEqual(EXAMPLE_POSITION.coords);
     expect((await shell.reply(second)).payload).toEqual(EXAMPLE_POSITION);
