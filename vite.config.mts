@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import { defineConfig } from 'vite';
 import { simulatorPlugin } from './simulator/devServerPlugin.mts';
-import { simulatedNativeParts } from './simulator/nativeParts.mts';
+import { reactNativeForLibraries, simulatedNativeParts } from './simulator/nativeParts.mts';
 import { sourceRequires } from './simulator/sourceRequires.mts';
 
 // Phone-only files lose to their simulator faces: .web.* first, in both resolvers.
@@ -51,11 +51,13 @@ export default defineConfig({
   },
   resolve: {
     extensions,
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
   },
   optimizeDeps: {
     include: ['react', 'react-dom', 'react-native-web'],
-    rolldownOptions: { resolve: { extensions }, plugins: [svgTouchSound] },
+    rolldownOptions: {
+      resolve: { extensions },
+      plugins: [reactNativeForLibraries, svgTouchSound],
+    },
   },
   server: {
     port: Number(process.env.SIMULATOR_PORT ?? 5173),
