@@ -30,10 +30,14 @@ jest.mock('react-native-permissions', () => require('./fakes/permissions').libra
 jest.mock('@react-native-community/geolocation', () => require('./fakes/geolocation').library);
 // The app's own native modules join the preset's NativeModules stand-in.
 require('./fakes/navigationMode');
-jest.mock('react-native-keychain', () => require('./fakes/keychain').library);
-require('./fakes/biometricAuth');
-require('./fakes/legacyPassword');
-require('./fakes/legacyStorage');
+// A simulation's default export is the library as the shell requires it (strict throughout).
+jest.mock(
+  'react-native-keychain',
+  () => jest.requireActual('../simulator/native/keychain').default,
+);
+require('../simulator/native/biometricAuth');
+require('../simulator/native/legacyPassword');
+require('../simulator/native/legacyStorage');
 jest.mock('@braze/react-native-sdk', () => require('./fakes/braze').library);
 jest.mock('react-native/Libraries/Linking/Linking', () => require('./fakes/linking').library);
 require('./fakes/fourthline');

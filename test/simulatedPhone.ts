@@ -2,3 +2,8 @@
 // panel drives. Tests beside the app's code (src/) reach it here, since nothing in src/ imports
 // the simulator. A fresh phone is made for every test (test/setup.ts).
 export { getDevice } from '../simulator/device/deviceState';
+export { getVault, KEEPS_NOTHING, VAULT_FAILURES } from '../simulator/device/vault';
+export type { VaultFailure } from '../simulator/device/vault';
+export { getNativeModules } from '../simulator/native/nativeModules';
+export { KEYCHAIN_ERRORS } from '../simulator/native/keychain';
+export { BIOMETRIC_AUTH_ERRORS } from '../simulator/native/biometricAuth';

@@ -22,12 +22,12 @@ export type ChoiceControl<V extends string> = Common & {
 /** Any declared control. */
 export type Control = ToggleControl | NumberControl | TextControl | ChoiceControl<string>;
 
-/** The controls a value of this type may have. */
-export type ControlFor<V> = V extends boolean
+/** The controls a value of this type may have (a choice among all of a union's members). */
+export type ControlFor<V> = [V] extends [boolean]
   ? ToggleControl
-  : V extends number
+  : [V] extends [number]
     ? NumberControl
-    : V extends string
+    : [V] extends [string]
       ? TextControl | ChoiceControl<V>
       : never;
 

@@ -2,3 +2,7 @@
 // the phone's native parts simulated.
 export * from 'react-native-web';
 export { TurboModuleRegistry } from './nativeModules';
+// The app's own modules the simulated phone has (each registers itself).
+import './biometricAuth';
+import './legacyPassword';
+import './legacyStorage';

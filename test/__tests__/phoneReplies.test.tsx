@@ -18,17 +18,25 @@ import { fakeAppearance } from '../fakes/appearance';
 import { fakeDeviceInfo } from '../fakes/deviceInfo';
 import { fakeWebHost } from '../fakes/fetch';
 import { fakeGeolocation } from '../fakes/geolocation';
-import { fakeKeychain } from '../fakes/keychain';
 import { fakeLocalize } from '../fakes/localize';
 import { fakeNetInfo } from '../fakes/netInfo';
 import { fakePermissions } from '../fakes/permissions';
 import { fakeLinking } from '../fakes/linking';
 import { PROFILE } from '../fakes/phoneProfile';
 import { lastWebView } from '../fakes/WebView';
+import { getDevice, getVault } from '../simulatedPhone';
 import type { Phone, PhoneCase, PhoneCaseFile, PhoneReplies } from '../helpers/phoneCases';
 import { buildPhoneCases, hasEvent, PHONES } from '../helpers/phoneCases';
 
 const OUTPUT = path.join(__dirname, '../../.test-results/phone-replies.json');
+
+// The biometry the simulated phone has for each name the credential store reports.
+const BIOMETRY = {
+  FaceID: 'face',
+  TouchID: 'fingerprint',
+  Face: 'face',
+  Fingerprint: 'fingerprint',
+} as const;
 
 // Every answer the stand-in phone gives, the fakes give too: both read the profile.
 function setUpPhone(phone: Phone) {
@@ -43,7 +51,11 @@ function setUpPhone(phone: Phone) {
     fakePermissions.setStatus(permission, status as string);
   }
   fakeLocalize.setTags(PROFILE.locales);
-  fakeKeychain.setBiometryType(PROFILE.keychain.biometryType);
+  getDevice().updateSettings({ platform: phone });
+  getVault().update({
+    biometry: BIOMETRY[PROFILE.keychain.biometryType as keyof typeof BIOMETRY] ?? 'none',
+    reportedStorage: PROFILE.keychain.storage,
+  });
   fakeGeolocation.setPosition(PROFILE.position);
   if (phone === 'android') {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(PROFILE.android.apiLevel);

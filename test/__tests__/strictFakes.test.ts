@@ -1,7 +1,15 @@
-// The libraries' fakes answer only what their tables define.
+// The libraries' fakes and the simulated phone's simulations answer only what their tables define.
 import { NativeModules } from 'react-native';
 import DeviceInfo, { getModel } from 'react-native-device-info';
 import { fakeDeviceInfo } from '../fakes/deviceInfo';
+
+// The parts Jest runs on the simulated phone's own simulations, and their files.
+const SIMULATIONS: Record<string, string> = {
+  'react-native-keychain': 'keychain.ts',
+  BiometricAuth: 'biometricAuth.ts',
+  LegacyPassword: 'legacyPassword.ts',
+  LegacyStorage: 'legacyStorage.ts',
+};
 
 type Loose = Record<string, unknown> & { default?: Record<string, unknown> };
 
@@ -28,16 +36,23 @@ describe('the library fakes', () => {
   ])('%s (%s): a function the fake does not define throws, naming it', (library, where) => {
     const loaded = require(library) as Loose;
     const target = where === 'default' ? loaded.default : loaded;
+    const part = `${library}${where === 'default' ? ' default' : ''}`;
+    const simulation = SIMULATIONS[library];
     expect(() => call(target, 'notInTheFake')).toThrow(
-      `${library}${where === 'default' ? ' default' : ''}: the test fake has no notInTheFake`,
+      simulation
+        ? `${part}: the simulated phone has no notInTheFake; add it to simulator/native/${simulation}`
+        : `${part}: the test fake has no notInTheFake`,
     );
   });
 
   test.each(['BiometricAuth', 'LegacyPassword', 'LegacyStorage', 'Fourthline'])(
     'the native module %s: a method the fake does not define throws, naming it',
     name => {
+      const simulation = SIMULATIONS[name];
       expect(() => call(NativeModules[name], 'notInTheFake')).toThrow(
-        `${name}: the test fake has no notInTheFake`,
+        simulation
+          ? `${name}: the simulated phone has no notInTheFake; add it to simulator/native/${simulation}`
+          : `${name}: the test fake has no notInTheFake`,
       );
     },
   );
