@@ -1,8 +1,10 @@
 // The simulated phone's secure credential store and biometrics, and the stores the previous app
-// generation left behind. Entries and seeded data live in localStorage under prefixes of their own
-// (apart from the stored settings), so they survive a restart of the shell and a reload of the
-// simulator. The live parts (the biometric prompt on screen, the journal of calls) live on one
-// object in the simulator's top window, shared with the shell frame like the device itself.
+// generation left behind. Entries and seeded data live in localStorage under prefixes of their own,
+// and the settings (biometry, how prompts are answered, failure switches) in one record, so they
+// survive a restart of the shell and a reload of the simulator. The live parts (the biometric
+// prompt on screen, the journal of calls) live on one object in the simulator's top window, shared
+// with the shell frame like the device itself. The simulations of react-native-keychain and of the
+// app's BiometricAuth, LegacyPassword and LegacyStorage modules (simulator/native) answer from it.
 import { later } from './later';
 import { memoryStorage } from './memoryStorage';
 import { sharedInstance } from './sharedInstance';
@@ -148,12 +150,12 @@ export class Vault extends SimulatedService<VaultSettings, VaultLive> {
       controls: {
         promptAnswer: {
           kind: 'choice',
-          label: 'Prompts',
+          label: 'Answer prompts',
           testId: 'prompt-answer',
           options: [
-            ['ask', 'Wait for an answer'],
-            ['approved', 'Recognised at once'],
-            ['cancelled', 'Cancelled at once'],
+            ['ask', 'Wait on screen'],
+            ['approved', 'Recognise'],
+            ['cancelled', 'Cancel'],
           ],
         },
         reportedStorage: {
