@@ -3,7 +3,6 @@ import basicSsl from '@vitejs/plugin-basic-ssl';
 import { defineConfig } from 'vite';
 import { simulatorPlugin } from './simulator/devServerPlugin.mts';
 import { reactNativeForLibraries, simulatedNativeParts } from './simulator/nativeParts.mts';
-import { sourceRequires } from './simulator/sourceRequires.mts';
 
 // Phone-only files lose to their simulator faces: .web.* first, in both resolvers.
 const extensions = [
@@ -41,7 +40,6 @@ export default defineConfig({
     basicSsl({ name: 'novark-simulator', domains: ['localhost', '127.0.0.1'] }),
     simulatorPlugin(),
     simulatedNativeParts(),
-    sourceRequires(),
     svgTouchSound,
   ],
   define: {

@@ -47,10 +47,13 @@ jest.mock(
 );
 // The app's own native modules join the preset's NativeModules stand-in.
 require('./fakes/navigationMode');
-jest.mock('react-native-keychain', () => require('./fakes/keychain').library);
-require('./fakes/biometricAuth');
-require('./fakes/legacyPassword');
-require('./fakes/legacyStorage');
+jest.mock(
+  'react-native-keychain',
+  () => jest.requireActual('../simulator/native/keychain').library,
+);
+require('../simulator/native/biometricAuth');
+require('../simulator/native/legacyPassword');
+require('../simulator/native/legacyStorage');
 jest.mock('react-native/Libraries/Linking/Linking', () => require('./fakes/linking').library);
 require('../simulator/native/fourthline');
 jest.mock('react-native-safe-area-context', () => {

@@ -15,3 +15,7 @@ export { getPhone } from '../simulator/device/phone';
 export { getPermissions } from '../simulator/device/permissions';
 export { getPosition, positionError } from '../simulator/device/position';
 export { answerPermissionDialogs, callTexts } from './simulatedPhoneHelpers';
+export { getVault, KEEPS_NOTHING, VAULT_FAILURES } from '../simulator/device/vault';
+export type { VaultFailure } from '../simulator/device/vault';
+export { KEYCHAIN_ERRORS } from '../simulator/native/keychain';
+export { BIOMETRIC_AUTH_ERRORS } from '../simulator/native/biometricAuth';

@@ -708,7 +708,7 @@ var __phone = (function (platform, profile, loop) {
                 service: service,
                 username: entry.username,
                 password: entry.password,
-                storage: 'keychain',
+                storage: profile.keychain.storage,
               }
             : false;
         });
@@ -717,7 +717,7 @@ var __phone = (function (platform, profile, loop) {
         return later(function () {
           var service = keychainService(options);
           record.keychain[service] = { username: username, password: password };
-          return { service: service, storage: 'keychain' };
+          return { service: service, storage: profile.keychain.storage };
         });
       },
       resetGenericPasswordForOptions: function (options) {

@@ -1,10 +1,15 @@
 // The simulated phone's secure credential store and biometrics, and the stores the previous app
-// generation left behind. Entries and seeded data live in localStorage under prefixes of their own
-// (apart from the stored settings), so they survive a restart of the shell and a reload of the
-// simulator. The live parts (the biometric prompt on screen, the journal of calls) live on one
-// object in the simulator's top window, shared with the shell frame like the device itself.
+// generation left behind. Entries and seeded data live in localStorage under prefixes of their own,
+// and the settings (biometry, how prompts are answered, failure switches) in one record, so they
+// survive a restart of the shell and a reload of the simulator. The live parts (the biometric
+// prompt on screen, the journal of calls) live on one object in the simulator's top window, shared
+// with the shell frame like the device itself. The simulations of react-native-keychain and of the
+// app's BiometricAuth, LegacyPassword and LegacyStorage modules (simulator/native) answer from it.
+import { later } from './later';
+import { memoryStorage } from './memoryStorage';
 import { sharedInstance } from './sharedInstance';
-import { getDevice } from './deviceState';
+import type { ServiceCall, ServiceState } from './simulatedService';
+import { SimulatedService } from './simulatedService';
 
 export type SimBiometry = 'none' | 'fingerprint' | 'face';
 
@@ -47,71 +52,137 @@ export const PROMPT_RULES = {
   BiometricAuth: { maxMisses: 5, lockoutMs: 30_000 },
 } as const;
 
-/** A call the shell made into one of these stores or modules; never holds a password. */
-export type VaultCall = { id: number; time: number; module: string; text: string };
+/** The modules whose calls the journal notes. */
+export type VaultModule = 'Keychain' | 'BiometricAuth' | 'LegacyPassword' | 'LegacyStorage';
 
-export type VaultState = {
-  /** Bumped on every change, stored or live, so the panel redraws. */
+/** A call the shell made into one of these stores or modules; never holds a password. */
+export type VaultCall = ServiceCall & { module: VaultModule | '' };
+
+/**
+ * The failure switches, one per call the shell makes (named `<module>.<method>`), each with the
+ * error the call then fails with; and one that makes the store keep nothing a write hands it.
+ */
+export const VAULT_FAILURES = {
+  'Keychain.getSupportedBiometryType': 'The keychain could not tell which biometry is enrolled',
+  'Keychain.hasGenericPassword': 'The keychain could not look for the entry',
+  'Keychain.getGenericPassword': 'The keychain could not read the entry',
+  'Keychain.setGenericPassword': 'The keychain could not store the entry',
+  'Keychain.resetGenericPassword': 'The keychain could not remove the entry',
+  'BiometricAuth.authenticate': 'The biometric prompt could not be shown',
+  'LegacyPassword.getItem': 'The previous passwords could not be read',
+  'LegacyPassword.hasItem': 'The previous passwords could not be looked through',
+  'LegacyPassword.removeItem': 'The previous password could not be removed',
+  'LegacyStorage.getItem': 'The previous local data could not be read',
+} as const;
+export type VaultFailure = keyof typeof VAULT_FAILURES;
+/** The store answers a write with false and keeps nothing, as when it could not make it. */
+export const KEEPS_NOTHING = 'Keychain.keepsNothing';
+
+/**
+ * What the simulated user does when a biometric prompt comes up: the panel waits for an answer
+ * (the prompt stays on screen), or the prompt is recognised or cancelled at once.
+ */
+export type PromptAnswerSetting = 'ask' | 'approved' | 'cancelled';
+
+export type VaultSettings = {
+  biometry: SimBiometry;
+  promptAnswer: PromptAnswerSetting;
+  /** What the store says it keeps entries in; empty for the platform's own. */
+  reportedStorage: string;
+  failures: Record<VaultFailure | typeof KEEPS_NOTHING, boolean>;
+};
+
+type VaultLive = {
+  /** Bumped on every stored change (entries, seeded data), so the panel redraws. */
   revision: number;
   prompt: BiometricPromptRequest | null;
-  calls: VaultCall[];
   /** Until when biometry is locked out after too many misses (a time), if it is. */
   lockedOutUntil: number | null;
 };
 
+export type VaultState = ServiceState<VaultSettings, VaultLive>;
+
 export const KEYCHAIN_PREFIX = 'novark.keychain:';
 export const LEGACY_STORAGE_PREFIX = 'novark.legacy.storage:';
 export const LEGACY_PASSWORD_PREFIX = 'novark.legacy.password:';
+const SETTINGS_KEY = 'novark.sim.vault';
+// Where the biometry setting was kept before the vault kept its settings in one record.
 const BIOMETRY_KEY = 'novark.sim.biometry';
 /** The previous generation's single iOS entry in the credential store. */
 export const LEGACY_IOS_SERVICE = 'Service';
 const CALL_LIMIT = 100;
 
-type Listener = (state: VaultState) => void;
+const BIOMETRIES: readonly SimBiometry[] = ['none', 'fingerprint', 'face'];
 
-export class Vault {
-  private listeners = new Set<Listener>();
+const DEFAULTS: VaultSettings = {
+  biometry: 'face',
+  promptAnswer: 'ask',
+  reportedStorage: '',
+  failures: {
+    ...(Object.fromEntries(Object.keys(VAULT_FAILURES).map(name => [name, false])) as Record<
+      VaultFailure,
+      boolean
+    >),
+    [KEEPS_NOTHING]: false,
+  },
+};
+
+function oneOf<T extends string>(value: unknown, options: readonly T[], fallback: T): T {
+  return options.includes(value as T) ? (value as T) : fallback;
+}
+
+export class Vault extends SimulatedService<VaultSettings, VaultLive> {
   private answer: ((outcome: PromptOutcome) => void) | null = null;
-  private nextId = 1;
-  state: VaultState = { revision: 0, prompt: null, calls: [], lockedOutUntil: null };
   private lockoutTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly storage: Storage | undefined) {
+  constructor(private readonly store: Storage | undefined) {
+    super({
+      key: SETTINGS_KEY,
+      defaults: DEFAULTS,
+      live: { revision: 0, prompt: null, lockedOutUntil: null },
+      storage: store,
+      load: (stored, merged) => ({
+        ...merged,
+        biometry: oneOf(stored.biometry ?? store?.getItem(BIOMETRY_KEY), BIOMETRIES, 'face'),
+        promptAnswer: oneOf(merged.promptAnswer, ['ask', 'approved', 'cancelled'], 'ask'),
+        reportedStorage: typeof merged.reportedStorage === 'string' ? merged.reportedStorage : '',
+      }),
+      controls: {
+        promptAnswer: {
+          kind: 'choice',
+          label: 'Answer prompts',
+          testId: 'prompt-answer',
+          options: [
+            ['ask', 'Wait on screen'],
+            ['approved', 'Recognise'],
+            ['cancelled', 'Cancel'],
+          ],
+        },
+        reportedStorage: {
+          kind: 'text',
+          label: 'Storage reported',
+          testId: 'reported-storage',
+          placeholder: 'the platform’s own',
+        },
+      },
+    });
     // A restart takes the app away: the system drops its prompt as cancelled.
-    let boot = getDevice().state.bootCount;
-    getDevice().subscribe(device => {
-      if (device.bootCount !== boot) {
-        boot = device.bootCount;
-        if (this.answer) {
-          this.end('cancelled');
-        }
+    this.onAppRestart(() => {
+      if (this.answer) {
+        this.end('cancelled');
       }
     });
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private set(next: Partial<VaultState>): void {
-    this.state = { ...this.state, ...next, revision: this.state.revision + 1 };
-    for (const listener of [...this.listeners]) {
-      listener(this.state);
-    }
-  }
-
   private changed(): void {
-    this.set({});
+    this.set({ revision: this.state.revision + 1 });
   }
 
   // Stored parts.
 
   private keys(prefix: string): string[] {
     const keys: string[] = [];
-    const storage = this.storage;
+    const storage = this.store;
     if (!storage) {
       return keys;
     }
@@ -125,13 +196,11 @@ export class Vault {
   }
 
   biometry(): SimBiometry {
-    const value = this.storage?.getItem(BIOMETRY_KEY);
-    return value === 'none' || value === 'fingerprint' ? value : 'face';
+    return this.state.settings.biometry;
   }
 
   setBiometry(biometry: SimBiometry): void {
-    this.storage?.setItem(BIOMETRY_KEY, biometry);
-    this.changed();
+    this.update({ biometry });
   }
 
   entries(): Array<[string, SimCredentialEntry]> {
@@ -143,7 +212,7 @@ export class Vault {
 
   entry(service: string): SimCredentialEntry | undefined {
     try {
-      const text = this.storage?.getItem(KEYCHAIN_PREFIX + service);
+      const text = this.store?.getItem(KEYCHAIN_PREFIX + service);
       const entry = text ? (JSON.parse(text) as Partial<SimCredentialEntry>) : undefined;
       return typeof entry?.username === 'string' && typeof entry.password === 'string'
         ? (entry as SimCredentialEntry)
@@ -155,28 +224,28 @@ export class Vault {
 
   setEntry(service: string, entry: Omit<SimCredentialEntry, 'savedAt'>): void {
     const stored: SimCredentialEntry = { ...entry, savedAt: Date.now() };
-    this.storage?.setItem(KEYCHAIN_PREFIX + service, JSON.stringify(stored));
+    this.store?.setItem(KEYCHAIN_PREFIX + service, JSON.stringify(stored));
     this.changed();
   }
 
   /** Answers whether there was an entry to remove. */
   removeEntry(service: string): boolean {
-    const had = this.storage?.getItem(KEYCHAIN_PREFIX + service) != null;
-    this.storage?.removeItem(KEYCHAIN_PREFIX + service);
+    const had = this.store?.getItem(KEYCHAIN_PREFIX + service) != null;
+    this.store?.removeItem(KEYCHAIN_PREFIX + service);
     this.changed();
     return had;
   }
 
   legacyItem(key: string): string | null {
-    return this.storage?.getItem(LEGACY_STORAGE_PREFIX + key) ?? null;
+    return this.store?.getItem(LEGACY_STORAGE_PREFIX + key) ?? null;
   }
 
   /** Seeds (or, with null, clears) a text of the previous generation's key-value store. */
   setLegacyItem(key: string, text: string | null): void {
     if (text === null) {
-      this.storage?.removeItem(LEGACY_STORAGE_PREFIX + key);
+      this.store?.removeItem(LEGACY_STORAGE_PREFIX + key);
     } else {
-      this.storage?.setItem(LEGACY_STORAGE_PREFIX + key, text);
+      this.store?.setItem(LEGACY_STORAGE_PREFIX + key, text);
     }
     this.changed();
   }
@@ -189,21 +258,21 @@ export class Vault {
   }
 
   legacyPassword(username: string): string | null {
-    return this.storage?.getItem(LEGACY_PASSWORD_PREFIX + username) ?? null;
+    return this.store?.getItem(LEGACY_PASSWORD_PREFIX + username) ?? null;
   }
 
   setLegacyPassword(username: string, password: string | null): void {
     if (password === null) {
-      this.storage?.removeItem(LEGACY_PASSWORD_PREFIX + username);
+      this.store?.removeItem(LEGACY_PASSWORD_PREFIX + username);
     } else {
-      this.storage?.setItem(LEGACY_PASSWORD_PREFIX + username, password);
+      this.store?.setItem(LEGACY_PASSWORD_PREFIX + username, password);
     }
     this.changed();
   }
 
   private removeAll(prefix: string): void {
     for (const key of this.keys(prefix)) {
-      this.storage?.removeItem(prefix + key);
+      this.store?.removeItem(prefix + key);
     }
   }
 
@@ -217,19 +286,44 @@ export class Vault {
   clearLegacy(): void {
     this.removeAll(LEGACY_STORAGE_PREFIX);
     this.removeAll(LEGACY_PASSWORD_PREFIX);
-    this.storage?.removeItem(KEYCHAIN_PREFIX + LEGACY_IOS_SERVICE);
+    this.store?.removeItem(KEYCHAIN_PREFIX + LEGACY_IOS_SERVICE);
     this.changed();
   }
 
   // Live parts.
 
-  record(module: string, text: string): void {
-    const call: VaultCall = { id: this.nextId++, time: Date.now(), module, text };
+  /** Notes a call of the shell into one of the modules in the journal. */
+  recordCall(module: VaultModule, text: string, failed = false): void {
+    const call: VaultCall = {
+      id: this.newId(),
+      time: Date.now(),
+      module,
+      text,
+      ...(failed ? { failed } : {}),
+    };
     this.set({ calls: [...this.state.calls, call].slice(-CALL_LIMIT) });
   }
 
-  clearCalls(): void {
-    this.set({ calls: [] });
+  /** The journal, oldest first, each call with its module. */
+  journal(): VaultCall[] {
+    return this.state.calls.map(call => ({
+      module:
+        'module' in call && typeof call.module === 'string' ? (call.module as VaultModule) : '',
+      ...call,
+    }));
+  }
+
+  /**
+   * Starts one call of the shell into one of the modules, as a phone answers it: on a later turn,
+   * and failing (noted in the journal) while its failure switch is on. The simulation notes the
+   * call itself when it goes through, with what it answers.
+   */
+  async begin(name: VaultFailure, operation: string): Promise<void> {
+    await later(() => undefined);
+    if (this.state.settings.failures[name]) {
+      this.recordCall(name.split('.')[0] as VaultModule, `${operation} failed`, true);
+      throw new Error(VAULT_FAILURES[name]);
+    }
   }
 
   /** Shows the biometric prompt over the phone's screen until it ends (see PROMPT_RULES). */
@@ -243,10 +337,14 @@ export class Vault {
       // The system shows one prompt at a time; a second request is turned down at once.
       return Promise.resolve('busy');
     }
+    const { promptAnswer } = this.state.settings;
+    if (promptAnswer !== 'ask') {
+      return Promise.resolve(promptAnswer);
+    }
     const { maxMisses } = PROMPT_RULES[request.requester];
     return new Promise(resolve => {
       this.answer = resolve;
-      this.set({ prompt: { ...request, id: this.nextId++, misses: 0, maxMisses } });
+      this.set({ prompt: { ...request, id: this.newId(), misses: 0, maxMisses } });
     });
   }
 
@@ -299,5 +397,5 @@ export class Vault {
 }
 
 export function getVault(): Vault {
-  return sharedInstance('__NOVARK_VAULT__', storage => new Vault(storage));
+  return sharedInstance('__NOVARK_VAULT__', storage => new Vault(storage ?? memoryStorage()));
 }

@@ -20,4 +20,7 @@ const fs = {
 
 const ReactNativeBlobUtil = strictTable('react-native-blob-util', 'blobUtil.ts', { fs });
 
+/** What `require('react-native-blob-util')` gives the shell. */
+export const library = { __esModule: true, default: ReactNativeBlobUtil };
+
 export default ReactNativeBlobUtil;

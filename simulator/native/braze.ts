@@ -63,4 +63,7 @@ const Braze = strictTable('@braze/react-native-sdk', 'braze.ts', {
   },
 });
 
+/** What `require('@braze/react-native-sdk')` gives the shell. */
+export const library = { __esModule: true, default: Braze };
+
 export default Braze;

@@ -2,5 +2,8 @@
 // the phone's native parts simulated.
 export * from 'react-native-web';
 export { TurboModuleRegistry } from './nativeModules';
-// The app's own modules' simulations, each registering itself.
+// The app's own modules the simulated phone has (each registers itself).
+import './biometricAuth';
 import './fourthline';
+import './legacyPassword';
+import './legacyStorage';

@@ -1,19 +1,13 @@
 import { isStorableCredentials } from './credentialTexts';
+import { loadLibrary } from './nativeModule';
 import type { CredentialEntryOptions, CredentialStore } from './types';
-
-type Keychain = typeof import('react-native-keychain');
 
 // The library looks its native module up when it is loaded: load it on first use, so a build
 // without it fails only the calls that need it.
-function keychain(): Keychain {
-  try {
-    return require('react-native-keychain');
-  } catch (error) {
-    throw new Error(
-      `The credential store module (RNKeychainManager) is not available: ${(error as Error).message}`,
-    );
-  }
-}
+const keychain = loadLibrary(
+  'the credential store module (RNKeychainManager)',
+  (): typeof import('react-native-keychain') => require('react-native-keychain'),
+);
 
 // Our option texts are the library's enum values; map them through its enums all the same.
 function options(given: CredentialEntryOptions) {

@@ -13,13 +13,21 @@ import { fakeLinking } from '../fakes/linking';
 import type { PageReply } from '../helpers/pageBridge';
 import { renderPageBridge } from '../helpers/pageBridge';
 import { putFile } from '../helpers/phoneFiles';
-import { answerPermissionDialogs, getIdentity, getPermissions } from '../simulatedPhone';
+import {
+  answerPermissionDialogs,
+  getDevice,
+  getIdentity,
+  getPermissions,
+  getVault,
+} from '../simulatedPhone';
 import { MAY_LEAVE_OUT, none, PAYLOADS, payloadsOf } from '../helpers/contractPayloads';
 
 type Bridge = Awaited<ReturnType<typeof renderPageBridge>>;
 
 // Devices that answer well, where the fakes' first state would fail the call whatever the payload.
 const DEVICES: { [A in ActionName]?: () => void } = {
+  // The user answers the biometric prompt at once.
+  getCredentials: () => getVault().update({ promptAnswer: 'approved' }),
   startDocumentComponent: () => {
     putFile('/cache/front.jpg', 'front');
     putFile('/cache/video.mp4', 'video');
@@ -72,6 +80,7 @@ async function answer(bridge: Bridge, id: number): Promise<PageReply | undefined
 describe.each(['ios', 'android'] as const)('on %s, every payload the contract admits', os => {
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', os);
+    getDevice().updateSettings({ platform: os });
   });
   afterEach(() => {
     jest.restoreAllMocks();

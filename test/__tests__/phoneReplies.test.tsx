@@ -16,15 +16,23 @@ import { fakeBackHandler } from '../fakes/backHandler';
 import { resetFakeConfig } from '../fakes/config';
 import { fakeAppearance } from '../fakes/appearance';
 import { fakeWebHost } from '../fakes/fetch';
-import { fakeKeychain } from '../fakes/keychain';
 import { fakeNetInfo } from '../fakes/netInfo';
 import { fakeLinking } from '../fakes/linking';
 import { PROFILE, setPhoneInfoToProfile } from '../fakes/phoneProfile';
 import { lastWebView } from '../fakes/WebView';
+import { getDevice, getVault } from '../simulatedPhone';
 import type { Phone, PhoneCase, PhoneCaseFile, PhoneReplies } from '../helpers/phoneCases';
 import { buildPhoneCases, hasEvent, PHONES } from '../helpers/phoneCases';
 
 const OUTPUT = path.join(__dirname, '../../.test-results/phone-replies.json');
+
+// The biometry the simulated phone has for each name the credential store reports.
+const BIOMETRY = {
+  FaceID: 'face',
+  TouchID: 'fingerprint',
+  Face: 'face',
+  Fingerprint: 'fingerprint',
+} as const;
 
 // Every answer the stand-in phone gives, the fakes and the simulated phone give too: both read
 // the profile.
@@ -34,7 +42,11 @@ function setUpPhone(phone: Phone) {
   fakeAppearance.set(PROFILE.colorScheme as 'light' | 'dark');
   fakeNetInfo.setCurrent(PROFILE.network);
   fakeWebHost.answer(PROFILE.webHost.status);
-  fakeKeychain.setBiometryType(PROFILE.keychain.biometryType);
+  getDevice().updateSettings({ platform: phone });
+  getVault().update({
+    biometry: BIOMETRY[PROFILE.keychain.biometryType as keyof typeof BIOMETRY] ?? 'none',
+    reportedStorage: PROFILE.keychain.storage,
+  });
   if (phone === 'android') {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(PROFILE.android.apiLevel);
   }

@@ -1,13 +1,20 @@
-// The libraries' fakes answer only what their tables define.
+// The libraries' fakes and the simulated phone's simulations answer only what their tables define.
 import { NativeModules } from 'react-native';
 import DeviceInfo, { getModel } from 'react-native-device-info';
 import { getPhone } from '../simulatedPhone';
 import parts from '../../simulator/native/parts.json';
 
-// A library the simulated phone simulates names the simulation's file to add to.
-const SIMULATIONS: Record<string, string> = parts.libraries;
+// Each simulated part names the simulation's file to add to: the libraries', and the app's own
+// modules'.
+const SIMULATIONS: Record<string, string> = {
+  ...parts.libraries,
+  BiometricAuth: 'biometricAuth.ts',
+  LegacyPassword: 'legacyPassword.ts',
+  LegacyStorage: 'legacyStorage.ts',
+  Fourthline: 'fourthline.ts',
+};
 function missing(library: string, name: string): string {
-  const simulation = SIMULATIONS[library.replace(/ default$/, '')];
+  const simulation = SIMULATIONS[library.replace(/ default$/, '').replace(/ .*/, '')];
   return simulation
     ? `${library}: the simulated phone has no ${name}; add it to simulator/native/${simulation}`
     : `${library}: the test fake has no ${name}`;
@@ -53,7 +60,7 @@ describe('the library fakes', () => {
     'the native module %s: a method the fake does not define throws, naming it',
     name => {
       expect(() => call(NativeModules[name], 'notInTheFake')).toThrow(
-        strictError(name, 'notInTheFake'),
+        missing(name, 'notInTheFake'),
       );
     },
   );

@@ -15,6 +15,7 @@ import { StorageKeys } from '../../src/storage/StorageKeys';
 import { fakeStore } from '../fakes/asyncStorage';
 import { APP_URL } from './addresses';
 import { settle } from './settle';
+import { getDevice } from '../simulatedPhone';
 
 export type Reply = { id?: unknown; type: string; payload?: unknown };
 
@@ -26,6 +27,7 @@ export function storeLegacyData(record: Record<string, unknown>) {
 export async function renderHandlers(options: { os?: OS; debugMessages?: boolean } = {}) {
   if (options.os) {
     jest.replaceProperty(Platform, 'OS', options.os);
+    getDevice().updateSettings({ platform: options.os });
   }
   const seen: { table?: HandlerTable; storage?: StorageContextValue } = {};
   function Owner() {

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import type { SimBiometry } from '../../device/vault';
-import { getVault, LEGACY_IOS_SERVICE } from '../../device/vault';
+import { getVault, KEEPS_NOTHING, LEGACY_IOS_SERVICE, VAULT_FAILURES } from '../../device/vault';
 import { formatTime, Section, Segmented } from '../controls';
+import { DeclaredControls, FailureSwitches } from '../ServiceControls';
 import { useDevice } from '../useDevice';
 import { useVault } from '../useVault';
 import '../vault.css';
@@ -10,6 +11,17 @@ import '../vault.css';
 getVault();
 
 const MASK = '••••••';
+// Each call the shell makes can be made to fail; and a write can keep nothing.
+const FAILURE_SWITCHES = [
+  ...(Object.keys(VAULT_FAILURES) as Array<keyof typeof VAULT_FAILURES>).map(
+    name => [name, `${name} fails`, `vault-fail-${name}`] as const,
+  ),
+  [
+    KEEPS_NOTHING,
+    'Keychain keeps nothing a write hands it (answers false)',
+    'vault-keeps-nothing',
+  ] as const,
+];
 const BIOMETRY_LABELS = {
   ios: { none: 'None', fingerprint: 'Touch ID', face: 'Face ID' },
   android: { none: 'None', fingerprint: 'Fingerprint', face: 'Face' },
@@ -111,6 +123,7 @@ export function VaultSection() {
         )}
         onChange={biometry => vault.setBiometry(biometry)}
       />
+      <DeclaredControls service={vault} testIdPrefix="vault" />
       <PromptStatus />
       <Lockout />
       <div className="subhead">Entries</div>
@@ -175,13 +188,16 @@ export function VaultSection() {
         user try again: the iOS prompt gives up after 3 misses; Android&apos;s after 5, and then
         locks biometry out for 30 s. Entries stay across restarts of the app.
       </p>
+      <div className="subhead">Failures</div>
+      <FailureSwitches service={vault} switches={FAILURE_SWITCHES} />
       <CallJournal />
     </Section>
   );
 }
 
 function CallJournal() {
-  const { calls } = useVault();
+  useVault();
+  const calls = getVault().journal();
   return (
     <>
       <div className="subhead">Calls from the shell</div>
@@ -191,7 +207,7 @@ function CallJournal() {
         <>
           <ul className="list" data-testid="vault-calls">
             {[...calls].reverse().map(call => (
-              <li key={call.id} data-module={call.module}>
+              <li key={call.id} data-module={call.module} className={call.failed ? 'failed' : ''}>
                 <time>{formatTime(call.time)}</time> <span className="module">{call.module}</span>{' '}
                 {call.text}
               </li>

@@ -1,30 +1,62 @@
 import { fakeStore } from '../../../../test/fakes/asyncStorage';
-import { BiometricAuth, fakeBiometricAuth, CANCELLED } from '../../../../test/fakes/biometricAuth';
+import type { VaultFailure } from '../../../../test/simulatedPhone';
 import {
-  fakeKeychain,
-  getGenericPassword,
-  hasGenericPassword,
-  resetGenericPassword,
-  setGenericPassword,
-} from '../../../../test/fakes/keychain';
-import { fakeLegacyPassword } from '../../../../test/fakes/legacyPassword';
-import { nativeCalls } from '../../../../test/fakes/nativeCalls';
+  BIOMETRIC_AUTH_ERRORS,
+  getNativeModules,
+  getVault,
+  KEEPS_NOTHING,
+  VAULT_FAILURES,
+} from '../../../../test/simulatedPhone';
 import {
   payloadOf,
   renderHandlers,
   storeLegacyData,
 } from '../../../../test/helpers/renderHandlers';
+import { credentialStore } from '../../../platform/credentialStore';
 import { getLocalLog } from '../../../platform/localLog';
 import * as os from '../../../platform/os';
 import type { OS } from '../../../platform/types';
 import { StorageKeys } from '../../../storage/StorageKeys';
 
-const PROMPT = 'BiometricAuth.authenticate Authenticate to retrieve secret Cancel';
-const HAS_OWN = 'Keychain.hasGenericPassword user-ann';
-const READ_OWN = 'Keychain.getGenericPassword user-ann';
-const WRITE_OWN = 'Keychain.setGenericPassword user-ann';
-const BIOMETRY = 'Keychain.getSupportedBiometryType';
+// The calls as the panel's journal lists them, without what they answered.
+const PROMPT = 'BiometricAuth authenticate';
+const HAS_OWN = 'Keychain has "user-ann"';
+const READ_OWN = 'Keychain read "user-ann"';
+const WRITE_OWN = 'Keychain write "user-ann"';
+const BIOMETRY = 'Keychain getSupportedBiometryType';
 const PROTECTED = { accessControl: 'BiometryAny', accessible: 'AccessibleWhenUnlocked' };
+const CANCELLED = BIOMETRIC_AUTH_ERRORS.cancelled;
+
+/** The shell's calls into the credential store and the app's modules, in their order. */
+function calls(): string[] {
+  return getVault()
+    .journal()
+    .map(call => `${call.module} ${call.text.split(' → ')[0]}`);
+}
+
+/** The entry as the store keeps it, without when it was saved. */
+function entry(service: string) {
+  const found = getVault().entry(service);
+  if (!found) {
+    return undefined;
+  }
+  const { username, password, accessControl, accessible } = found;
+  return {
+    username,
+    password,
+    ...(accessControl ? { accessControl } : {}),
+    ...(accessible ? { accessible } : {}),
+  };
+}
+
+const hasEntry = (service: string) => getVault().entry(service) !== undefined;
+const legacyPassword = (username: string) => getVault().legacyPassword(username);
+
+/** Makes every later call of the named kind fail; hands back the error it fails with. */
+function fail(name: VaultFailure): string {
+  getVault().setFailure(name, true);
+  return VAULT_FAILURES[name];
+}
 
 type World = {
   os: OS;
@@ -42,14 +74,17 @@ async function given(world: World) {
   if (world.flags) {
     storeLegacyData(world.flags);
   }
+  const vault = getVault();
+  // The user answers every prompt at once.
+  vault.update({ promptAnswer: 'approved' });
   if (world.own !== undefined) {
-    fakeKeychain.entries.set('user-ann', { username: 'ann', password: world.own, ...PROTECTED });
+    vault.setEntry('user-ann', { username: 'ann', password: world.own, ...PROTECTED });
   }
   if (world.service) {
-    fakeKeychain.entries.set('Service', world.service);
+    vault.setEntry('Service', world.service);
   }
   for (const [username, password] of Object.entries(world.legacy ?? {})) {
-    fakeLegacyPassword.passwords.set(username, password);
+    vault.setLegacyPassword(username, password);
   }
   const bridge = await renderHandlers({ os: world.os });
   return {
@@ -64,38 +99,41 @@ function flags(ann: 0 | 1 | undefined) {
   return { localData: 1, ...(ann === undefined ? {} : { ann }), bob: 0 };
 }
 
-function credentials(username: string, password: string) {
-  return { service: 'user-ann', username, password, storage: 'keychain' };
+function credentials(username: string, password: string, storage = 'keychain') {
+  return { service: 'user-ann', username, password, storage };
 }
+const ANDROID_STORAGE = 'KeystoreAESGCM';
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('"isBiometricsSupported"', () => {
   test.each([
-    ['FaceID', true],
-    ['TouchID', true],
-    ['Fingerprint', true],
-    [null, false],
-  ])('a store that reports %p answers %p', async (type, expected) => {
-    fakeKeychain.setBiometryType(type);
-    const bridge = await given({ os: 'ios' });
+    ['FaceID', true, 'ios', 'face'],
+    ['TouchID', true, 'ios', 'fingerprint'],
+    ['Fingerprint', true, 'android', 'fingerprint'],
+    ['Face', true, 'android', 'face'],
+    [null, false, 'ios', 'none'],
+  ] as const)('a store that reports %p answers %p', async (type, expected, platform, biometry) => {
+    getVault().setBiometry(biometry);
+    const bridge = await given({ os: platform });
+    expect(await credentialStore.getSupportedBiometryType()).toBe(type);
     expect(payloadOf(await bridge.request('isBiometricsSupported'))).toBe(expected);
   });
 
   test('a failure of the store is the error reply', async () => {
-    fakeKeychain.fail('getSupportedBiometryType', 'Keychain unavailable');
+    const message = fail('Keychain.getSupportedBiometryType');
     const bridge = await given({ os: 'android' });
     expect(await bridge.request('isBiometricsSupported')).toEqual({
       id: 1,
       type: 'error',
-      payload: 'Keychain unavailable',
+      payload: message,
     });
   });
 });
 
 describe('"hasCredentials"', () => {
   test('asks for biometry first: without it, false for everyone and nothing else is looked at', async () => {
-    fakeKeychain.setBiometryType(null);
+    getVault().setBiometry('none');
     const bridge = await given({
       os: 'android',
       flags: flags(0),
@@ -105,7 +143,7 @@ describe('"hasCredentials"', () => {
     for (const payload of [{ username: 'ann' }, { username: 'bob' }, undefined]) {
       expect(payloadOf(await bridge.request('hasCredentials', payload))).toBe(false);
     }
-    expect(nativeCalls).toEqual([BIOMETRY, BIOMETRY, BIOMETRY]);
+    expect(calls()).toEqual([BIOMETRY, BIOMETRY, BIOMETRY]);
     expect(bridge.legacyData()).toEqual(flags(0));
   });
 
@@ -114,13 +152,12 @@ describe('"hasCredentials"', () => {
     async payload => {
       const bridge = await given({ os: 'ios', own: 'mine' });
       expect(payloadOf(await bridge.request('hasCredentials', payload))).toBe(false);
-      expect(nativeCalls).toEqual([BIOMETRY]);
+      expect(calls()).toEqual([BIOMETRY]);
     },
   );
 
   describe.each(['ios', 'android'] as const)('on %s', platform => {
-    const lookup =
-      platform === 'ios' ? 'Keychain.hasGenericPassword Service' : 'LegacyPassword.hasItem ann';
+    const lookup = platform === 'ios' ? 'Keychain has "Service"' : 'LegacyPassword hasItem("ann")';
     // The previous generation holds credentials for ann (iOS: one entry, stored for someone else).
     const previous =
       platform === 'ios'
@@ -142,7 +179,7 @@ describe('"hasCredentials"', () => {
         [HAS_OWN],
       ],
       ['no flag, previous credentials', undefined, true, undefined, false, undefined, [HAS_OWN]],
-    ] as const)('%s', async (_name, flag, hasPrevious, own, answer, flagAfter, calls) => {
+    ] as const)('%s', async (_name, flag, hasPrevious, own, answer, flagAfter, journal) => {
       const bridge = await given({
         os: platform,
         flags: flags(flag),
@@ -150,13 +187,13 @@ describe('"hasCredentials"', () => {
         ...(hasPrevious ? previous : {}),
       });
       expect(payloadOf(await bridge.request('hasCredentials', { username: 'ann' }))).toBe(answer);
-      expect(nativeCalls).toEqual([BIOMETRY, ...calls]);
+      expect(calls()).toEqual([BIOMETRY, ...journal]);
       expect(bridge.flag()).toBe(flagAfter);
       expect(bridge.hasField()).toBe(flagAfter !== undefined);
       expect(bridge.flag('bob')).toBe(0);
       // Asking deletes nothing.
-      expect(fakeKeychain.entries.has('Service')).toBe(platform === 'ios' && hasPrevious);
-      expect(fakeLegacyPassword.passwords.has('ann')).toBe(platform === 'android' && hasPrevious);
+      expect(hasEntry('Service')).toBe(platform === 'ios' && hasPrevious);
+      expect(legacyPassword('ann') !== null).toBe(platform === 'android' && hasPrevious);
       await bridge.settle();
       expect(JSON.parse(fakeStore.data.get(StorageKeys.LEGACY_DATA)!)).toEqual(
         flagAfter === undefined ? flags(undefined) : { ...flags(undefined), ann: flagAfter },
@@ -173,13 +210,7 @@ describe('"hasCredentials"', () => {
     '%s, flag %p: a failing %s is the error reply; no flag moves',
     async (platform, flag, failing) => {
       const bridge = await given({ os: platform, flags: flags(flag), legacy: { ann: 'old' } });
-      const [module, method] = failing.split('.') as [string, string];
-      const message = `${failing} went wrong`;
-      if (module === 'Keychain') {
-        fakeKeychain.fail(method as never, message);
-      } else {
-        fakeLegacyPassword.fail(method as never, message);
-      }
+      const message = fail(failing);
       expect(await bridge.request('hasCredentials', { username: 'ann' })).toEqual({
         id: 1,
         type: 'error',
@@ -192,7 +223,7 @@ describe('"hasCredentials"', () => {
   test('the entry test passes only the entry name', async () => {
     const bridge = await given({ os: 'ios' });
     await bridge.request('hasCredentials', { username: 42 });
-    expect(hasGenericPassword).toHaveBeenCalledWith({ service: 'user-42' });
+    expect(calls()).toEqual([BIOMETRY, 'Keychain has "user-42"']);
   });
 });
 
@@ -206,26 +237,33 @@ describe('"getCredentials"', () => {
         type: 'error',
         payload: 'Username is required to get credentials',
       });
-      expect(nativeCalls).toEqual([]);
+      expect(calls()).toEqual([]);
       expect(bridge.legacyData()).toEqual(flags(0));
     },
   );
 
   describe('on Android', () => {
-    const LEGACY_READ = 'LegacyPassword.getItem ann';
-    const LEGACY_DELETE = 'LegacyPassword.removeItem ann';
+    const LEGACY_READ = 'LegacyPassword getItem("ann")';
+    const LEGACY_DELETE = 'LegacyPassword removeItem("ann")';
 
     test.each([
       [
         'flag 0: carried over (deleted there once written here), then the prompt and the read',
         0,
         undefined,
-        credentials('ann', 'old'),
+        credentials('ann', 'old', ANDROID_STORAGE),
         1,
         [LEGACY_READ, WRITE_OWN, LEGACY_DELETE, PROMPT, READ_OWN],
       ],
-      ['flag 1', 1, 'mine', credentials('ann', 'mine'), 1, [PROMPT, READ_OWN]],
-      ['no flag', undefined, 'mine', credentials('ann', 'mine'), undefined, [PROMPT, READ_OWN]],
+      ['flag 1', 1, 'mine', credentials('ann', 'mine', ANDROID_STORAGE), 1, [PROMPT, READ_OWN]],
+      [
+        'no flag',
+        undefined,
+        'mine',
+        credentials('ann', 'mine', ANDROID_STORAGE),
+        undefined,
+        [PROMPT, READ_OWN],
+      ],
       [
         'flag 1, no entry: still one prompt, then no entry',
         1,
@@ -234,7 +272,7 @@ describe('"getCredentials"', () => {
         1,
         [PROMPT, READ_OWN],
       ],
-    ] as const)('%s', async (_name, flag, own, answer, flagAfter, calls) => {
+    ] as const)('%s', async (_name, flag, own, answer, flagAfter, journal) => {
       const bridge = await given({
         os: 'android',
         flags: flags(flag),
@@ -244,61 +282,61 @@ describe('"getCredentials"', () => {
       expect(payloadOf(await bridge.request('getCredentials', { username: 'ann' }))).toEqual(
         answer,
       );
-      expect(nativeCalls).toEqual(calls);
-      expect(BiometricAuth.authenticate).toHaveBeenCalledTimes(1);
+      expect(calls()).toEqual(journal);
       expect(bridge.flag()).toBe(flagAfter);
       expect(bridge.flag('bob')).toBe(0);
-      expect(fakeLegacyPassword.passwords.has('ann')).toBe(flag !== 0);
+      expect(legacyPassword('ann') !== null).toBe(flag !== 0);
     });
 
-    test('the carried-over entry is protected and read with the same access control', async () => {
+    test('the carried-over entry is protected; each read shows the prompt with its texts first', async () => {
       const bridge = await given({ os: 'android', flags: flags(0), legacy: { ann: 'old' } });
       await bridge.request('getCredentials', { username: 'ann' });
-      expect(fakeKeychain.entries.get('user-ann')).toEqual({
-        username: 'ann',
-        password: 'old',
-        ...PROTECTED,
-      });
-      expect(getGenericPassword).toHaveBeenCalledWith({
-        service: 'user-ann',
-        accessControl: 'BiometryAny',
-      });
+      expect(entry('user-ann')).toEqual({ username: 'ann', password: 'old', ...PROTECTED });
       // A second request: the previous generation is not asked again, the prompt shows again.
-      nativeCalls.length = 0;
+      getVault().clearCalls();
       await bridge.settle();
-      expect(payloadOf(await bridge.request('getCredentials', { username: 'ann' }))).toEqual(
-        credentials('ann', 'old'),
-      );
-      expect(nativeCalls).toEqual([PROMPT, READ_OWN]);
+      getVault().update({ promptAnswer: 'ask' });
+      const id = bridge.post('getCredentials', { username: 'ann' });
+      await bridge.settle();
+      expect(getVault().state.prompt).toMatchObject({
+        message: 'Authenticate to retrieve secret',
+        cancelLabel: 'Cancel',
+        requester: 'BiometricAuth',
+      });
+      expect(calls()).toEqual([PROMPT]);
+      getVault().answerPrompt('approved');
+      await bridge.settle();
+      expect(payloadOf(await bridge.reply(id))).toEqual(credentials('ann', 'old', ANDROID_STORAGE));
+      expect(calls()).toEqual([PROMPT, READ_OWN]);
     });
 
     test('a cancelled prompt is the error reply and reads nothing; the migration stays done', async () => {
-      fakeBiometricAuth.cancel();
       const bridge = await given({ os: 'android', flags: flags(0), legacy: { ann: 'old' } });
+      getVault().update({ promptAnswer: 'cancelled' });
       expect(await bridge.request('getCredentials', { username: 'ann' })).toEqual({
         id: 1,
         type: 'error',
         payload: CANCELLED,
       });
-      expect(getGenericPassword).not.toHaveBeenCalled();
-      expect(fakeKeychain.entries.get('user-ann')?.password).toBe('old');
+      expect(calls()).not.toContain(READ_OWN);
+      expect(entry('user-ann')?.password).toBe('old');
       expect(bridge.flag()).toBe(1);
     });
 
     test('no previous password, asked before "hasCredentials": nothing is stored, the flag is settled', async () => {
       const bridge = await given({ os: 'android', flags: flags(0) });
       expect(payloadOf(await bridge.request('getCredentials', { username: 'ann' }))).toBe(false);
-      expect(nativeCalls).toEqual([LEGACY_READ, LEGACY_DELETE, PROMPT, READ_OWN]);
+      expect(calls()).toEqual([LEGACY_READ, LEGACY_DELETE, PROMPT, READ_OWN]);
       // The write was made with no password; the store keeps nothing for it.
-      expect(setGenericPassword).not.toHaveBeenCalled();
-      expect(fakeKeychain.entries.size).toBe(0);
+      expect(calls()).not.toContain(WRITE_OWN);
+      expect(getVault().entries()).toEqual([]);
       expect(bridge.flag()).toBe(1);
     });
   });
 
   describe('on iOS', () => {
-    const SERVICE_READ = 'Keychain.getGenericPassword Service';
-    const SERVICE_DELETE = 'Keychain.resetGenericPassword Service';
+    const SERVICE_READ = 'Keychain read "Service"';
+    const SERVICE_DELETE = 'Keychain remove "Service"';
 
     test.each([
       [
@@ -321,7 +359,7 @@ describe('"getCredentials"', () => {
       ],
       ['flag 1', 1, true, 'mine', credentials('ann', 'mine'), 1, [READ_OWN]],
       ['no flag', undefined, true, undefined, false, undefined, [READ_OWN]],
-    ] as const)('%s', async (_name, flag, service, own, answer, flagAfter, calls) => {
+    ] as const)('%s', async (_name, flag, service, own, answer, flagAfter, journal) => {
       const bridge = await given({
         os: 'ios',
         flags: flags(flag),
@@ -331,10 +369,10 @@ describe('"getCredentials"', () => {
       expect(payloadOf(await bridge.request('getCredentials', { username: 'ann' }))).toEqual(
         answer,
       );
-      expect(nativeCalls).toEqual(calls);
-      expect(BiometricAuth.authenticate).not.toHaveBeenCalled();
+      // The keychain itself asks for biometry (answered at once here): no prompt of the shell's.
+      expect(calls()).toEqual(journal);
       expect(bridge.flag()).toBe(flagAfter);
-      expect(fakeKeychain.entries.has('Service')).toBe(service && flag !== 0);
+      expect(hasEntry('Service')).toBe(service && flag !== 0);
     });
 
     test('two previous users share the one "Service" entry', async () => {
@@ -343,7 +381,7 @@ describe('"getCredentials"', () => {
         flags: { localData: 1, ann: 0, bob: 0 },
         service: { username: 'bob', password: 'old' },
       });
-      fakeKeychain.entries.set('user-bob', { username: 'bob', password: 'bob-own', ...PROTECTED });
+      getVault().setEntry('user-bob', { username: 'bob', password: 'bob-own', ...PROTECTED });
       const has = async (username: string) =>
         payloadOf(await bridge.request('hasCredentials', { username }));
       const get = async (username: string) =>
@@ -354,7 +392,7 @@ describe('"getCredentials"', () => {
       expect(await has('bob')).toBe(true);
       // The first to ask gets it, under their own name, whoever it was stored for.
       expect(await get('ann')).toEqual(credentials('ann', 'old'));
-      expect(fakeKeychain.entries.has('Service')).toBe(false);
+      expect(hasEntry('Service')).toBe(false);
       expect(bridge.legacyData()).toEqual({ localData: 1, ann: 1, bob: 0 });
       // The other finds nothing there: the flag stays, their own entry is read.
       expect(await get('bob')).toEqual({ ...credentials('bob', 'bob-own'), service: 'user-bob' });
@@ -362,7 +400,7 @@ describe('"getCredentials"', () => {
       // "hasCredentials" then settles it and answers by their own entry.
       expect(await has('bob')).toBe(true);
       expect(bridge.legacyData()).toEqual({ localData: 1, ann: 1, bob: 1 });
-      fakeKeychain.entries.delete('user-bob');
+      getVault().removeEntry('user-bob');
       expect(await has('bob')).toBe(false);
     });
   });
@@ -384,15 +422,7 @@ describe('"getCredentials"', () => {
           ? { os: 'ios', flags: flags(0), service: { username: 'ann', password: 'old' } }
           : { os: 'android', flags: flags(0), legacy: { ann: 'old' } },
       );
-      const [module, method] = failing.split('.') as [string, string];
-      const message = `${failing} went wrong`;
-      if (module === 'Keychain') {
-        fakeKeychain.fail(method as never, message);
-      } else if (module === 'LegacyPassword') {
-        fakeLegacyPassword.fail(method as never, message);
-      } else {
-        fakeBiometricAuth.fail(method as never, message);
-      }
+      const message = fail(failing);
       expect(await bridge.request('getCredentials', { username: 'ann' })).toEqual({
         id: 1,
         type: 'error',
@@ -400,25 +430,19 @@ describe('"getCredentials"', () => {
       });
       expect(bridge.flag()).toBe(flagAfter);
       expect(bridge.flag('bob')).toBe(0);
-      const previous =
-        platform === 'ios'
-          ? fakeKeychain.entries.has('Service')
-          : fakeLegacyPassword.passwords.has('ann');
+      const previous = platform === 'ios' ? hasEntry('Service') : legacyPassword('ann') !== null;
       expect(previous).toBe(previousLeft);
-      expect(fakeKeychain.entries.has('user-ann')).toBe(written);
+      expect(hasEntry('user-ann')).toBe(written);
     });
 
     test.each([
-      ['fails', () => fakeKeychain.fail('setGenericPassword')],
-      [
-        'answers that it kept nothing',
-        () => setGenericPassword.mockResolvedValueOnce(false as never),
-      ],
-    ])(
+      ['fails', 'Keychain.setGenericPassword'],
+      ['answers that it kept nothing', KEEPS_NOTHING],
+    ] as const)(
       'a new write that %s loses nothing: a later request carries the credentials over',
       async (_name, failWrite) => {
         for (const platform of ['ios', 'android'] as const) {
-          fakeKeychain.reset();
+          getVault().clearEntries();
           const bridge = await given(
             platform === 'ios'
               ? { os: 'ios', flags: flags(0), service: { username: 'ann', password: 'old' } }
@@ -426,21 +450,19 @@ describe('"getCredentials"', () => {
           );
           const previousLeft = () =>
             platform === 'ios'
-              ? fakeKeychain.entries.get('Service')?.password === 'old'
-              : fakeLegacyPassword.passwords.get('ann') === 'old';
-          failWrite();
+              ? entry('Service')?.password === 'old'
+              : legacyPassword('ann') === 'old';
+          getVault().setFailure(failWrite, true);
           expect((await bridge.request('getCredentials', { username: 'ann' })).type).toBe('error');
           await bridge.settle();
           expect(previousLeft()).toBe(true);
           expect(bridge.flag()).toBe(0);
-          expect(fakeKeychain.entries.has('user-ann')).toBe(false);
+          expect(hasEntry('user-ann')).toBe(false);
 
-          fakeKeychain.reset();
-          if (platform === 'ios') {
-            fakeKeychain.entries.set('Service', { username: 'ann', password: 'old' });
-          }
+          // The store works again.
+          getVault().setFailure(failWrite, false);
           expect(payloadOf(await bridge.request('getCredentials', { username: 'ann' }))).toEqual(
-            credentials('ann', 'old'),
+            credentials('ann', 'old', platform === 'ios' ? 'keychain' : ANDROID_STORAGE),
           );
           await bridge.settle();
           expect(previousLeft()).toBe(false);
@@ -453,10 +475,10 @@ describe('"getCredentials"', () => {
   });
 
   test.each([
-    ['BiometricAuth', () => fakeBiometricAuth.remove(), flags(1)],
-    ['LegacyPassword', () => fakeLegacyPassword.remove(), flags(0)],
-  ])('a build without %s answers the error naming it', async (name, remove, record) => {
-    remove();
+    ['BiometricAuth', flags(1)],
+    ['LegacyPassword', flags(0)],
+  ])('a build without %s answers the error naming it', async (name, record) => {
+    getNativeModules().setPresent(name, false);
     const bridge = await given({ os: 'android', flags: record, legacy: { ann: 'old' } });
     expect(await bridge.request('getCredentials', { username: 'ann' })).toMatchObject({
       type: 'error',
@@ -481,19 +503,15 @@ describe('"getCredentials"', () => {
 
 describe('"saveCredentials" and "removeCredentials"', () => {
   test("save writes a protected entry and answers the store's answer; remove passes only the name", async () => {
-    fakeKeychain.setBiometryType(null);
+    getVault().setBiometry('none');
     const bridge = await given({ os: 'android', flags: flags(0) });
     const saved = await bridge.request('saveCredentials', { username: 'ann', password: 'pw 1' });
-    expect(payloadOf(saved)).toEqual({ service: 'user-ann', storage: 'keychain' });
-    expect(setGenericPassword).toHaveBeenCalledWith('ann', 'pw 1', {
-      service: 'user-ann',
-      ...PROTECTED,
-    });
+    expect(payloadOf(saved)).toEqual({ service: 'user-ann', storage: ANDROID_STORAGE });
+    expect(entry('user-ann')).toEqual({ username: 'ann', password: 'pw 1', ...PROTECTED });
     expect(payloadOf(await bridge.request('removeCredentials', { username: 'ann' }))).toBe(true);
-    expect(resetGenericPassword).toHaveBeenCalledWith({ service: 'user-ann' });
-    expect(fakeKeychain.entries.size).toBe(0);
+    expect(getVault().entries()).toEqual([]);
     // Neither looks at biometry or at the flags.
-    expect(nativeCalls).toEqual([WRITE_OWN, 'Keychain.resetGenericPassword user-ann']);
+    expect(calls()).toEqual([WRITE_OWN, 'Keychain remove "user-ann"']);
     expect(bridge.legacyData()).toEqual(flags(0));
   });
 
@@ -504,7 +522,7 @@ describe('"saveCredentials" and "removeCredentials"', () => {
   ])('the payload %p is saved as text under %p', async (payload, service, stored) => {
     const bridge = await given({ os: 'ios' });
     await bridge.request('saveCredentials', payload);
-    expect(fakeKeychain.entries.get(service)).toEqual({ ...stored, ...PROTECTED });
+    expect(entry(service)).toEqual({ ...stored, ...PROTECTED });
   });
 
   test.each([
@@ -530,19 +548,23 @@ describe('"saveCredentials" and "removeCredentials"', () => {
       type: 'error',
       payload: message,
     });
-    expect(nativeCalls).toEqual([]);
-    expect([...fakeKeychain.entries.keys()]).toEqual(['user-ann']);
+    expect(calls()).toEqual([]);
+    expect(
+      getVault()
+        .entries()
+        .map(([service]) => service),
+    ).toEqual(['user-ann']);
   });
 
   test.each([
-    ['saveCredentials', 'setGenericPassword'],
-    ['removeCredentials', 'resetGenericPassword'],
+    ['saveCredentials', 'Keychain.setGenericPassword'],
+    ['removeCredentials', 'Keychain.resetGenericPassword'],
   ] as const)('%s: a failure of the store is the error reply', async (action, operation) => {
-    fakeKeychain.fail(operation, 'The keychain is locked');
+    const message = fail(operation);
     const bridge = await given({ os: 'ios', own: 'mine' });
     const reply = await bridge.request(action, { username: 'ann', password: 'new' });
-    expect(reply).toEqual({ id: 1, type: 'error', payload: 'The keychain is locked' });
-    expect(fakeKeychain.entries.get('user-ann')?.password).toBe('mine');
+    expect(reply).toEqual({ id: 1, type: 'error', payload: message });
+    expect(entry('user-ann')?.password).toBe('mine');
   });
 });
 
@@ -553,14 +575,15 @@ test('no password reaches a log, in debug mode and when the store fails', async 
     consoleLines.push(JSON.stringify(args));
   });
   storeLegacyData(flags(0));
-  fakeLegacyPassword.passwords.set('ann', SECRET);
+  getVault().setLegacyPassword('ann', SECRET);
+  getVault().update({ promptAnswer: 'approved' });
   const bridge = await renderHandlers({ os: 'android', debugMessages: true });
   await bridge.request('saveCredentials', { username: 'bob', password: SECRET });
   await bridge.request('getCredentials', { username: 'ann' });
   await bridge.request('getCredentials', { username: 'bob' });
-  fakeKeychain.fail('setGenericPassword', 'Keychain write failed');
+  const writeFailed = fail('Keychain.setGenericPassword');
   await bridge.request('saveCredentials', { username: 'carl', password: SECRET });
-  fakeBiometricAuth.cancel();
+  getVault().update({ promptAnswer: 'cancelled' });
   await bridge.request('getCredentials', { username: 'ann' });
 
   // The replies did carry the password to the page ...
@@ -568,7 +591,7 @@ test('no password reaches a log, in debug mode and when the store fails', async 
   // ... and the logs show the requests and replies without it.
   expect(consoleLines.length).toBeGreaterThanOrEqual(10);
   const logged = JSON.stringify(getLocalLog());
-  expect(logged).toContain('Keychain write failed');
+  expect(logged).toContain(writeFailed);
   expect(logged).toContain(CANCELLED);
   expect(`${consoleLines.join('\n')}\n${logged}`).not.toContain(SECRET);
 });

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fakeStore } from '../../../../test/fakes/asyncStorage';
-import { fakeLegacyStorage, LegacyStorage } from '../../../../test/fakes/legacyStorage';
-import { nativeCalls } from '../../../../test/fakes/nativeCalls';
+import { getNativeModules, getVault, VAULT_FAILURES } from '../../../../test/simulatedPhone';
 import {
   payloadOf,
   renderHandlers,
@@ -16,8 +15,18 @@ const TWO_USERS = {
 };
 
 function seedPrevious(text: string) {
-  fakeLegacyStorage.items.set(KEY, text);
+  getVault().setLegacyItem(KEY, text);
 }
+
+/** The shell's calls into the previous store, as the panel's journal lists them. */
+function calls(): string[] {
+  return getVault()
+    .journal()
+    .map(call => `${call.module} ${call.text.split(' → ')[0]}`);
+}
+
+const READ = `LegacyStorage getItem("${KEY}")`;
+const BUSY = VAULT_FAILURES['LegacyStorage.getItem'];
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -62,20 +71,20 @@ describe('the first "getLocalData" takes over the previous generation\'s local d
     const bridge = await renderHandlers();
     const reply = await bridge.request('getLocalData');
     expect(payloadOf(reply)).toEqual(expectedData);
-    expect(LegacyStorage.getItem).toHaveBeenCalledWith(KEY);
+    expect(calls()).toEqual([READ]);
     // Memory at once, the store after the handed-over write; the previous store stays as it was.
     expect(bridge.legacyData()).toEqual(expectedRecord);
     expect(Object.keys(bridge.legacyData() as object)).toEqual(Object.keys(expectedRecord));
     expect(bridge.storage().getValue(KEY)).toEqual(expectedData);
     await bridge.settle();
     expect(JSON.parse(fakeStore.data.get(StorageKeys.LEGACY_DATA)!)).toEqual(expectedRecord);
-    expect(nativeCalls).toEqual([`LegacyStorage.getItem ${KEY}`]);
-    expect(fakeLegacyStorage.items.get(KEY)).toBe(previous);
+    expect(calls()).toEqual([READ]);
+    expect(getVault().legacyItem(KEY)).toBe(previous ?? null);
 
     // Done once: later calls answer the stored local data and never ask again.
     const again = await bridge.request('getLocalData');
     expect(payloadOf(again)).toEqual(expectedData);
-    expect(LegacyStorage.getItem).toHaveBeenCalledTimes(1);
+    expect(calls()).toEqual([READ]);
   });
 
   test('the migration replaces flags held before and stays done after a restart', async () => {
@@ -89,7 +98,7 @@ describe('the first "getLocalData" takes over the previous generation\'s local d
 
     const second = await renderHandlers();
     expect(payloadOf(await second.request('getLocalData'))).toEqual(TWO_USERS);
-    expect(LegacyStorage.getItem).toHaveBeenCalledTimes(1);
+    expect(calls()).toEqual([READ]);
   });
 
   test.each([["the previous generation's value", JSON.stringify(TWO_USERS), TWO_USERS]])(
@@ -120,7 +129,7 @@ describe('the first "getLocalData" takes over the previous generation\'s local d
 
     const second = await renderHandlers();
     expect(payloadOf(await second.request('getLocalData'))).toEqual(mine);
-    expect(LegacyStorage.getItem).toHaveBeenCalledTimes(1);
+    expect(calls()).toEqual([READ]);
   });
 
   test('requests sent together share one migration: each gets the value, the settings are written once', async () => {
@@ -135,7 +144,7 @@ describe('the first "getLocalData" takes over the previous generation\'s local d
     }
     expect(replies.map(payloadOf)).toEqual(ids.map(() => TWO_USERS));
     await bridge.settle();
-    expect(nativeCalls).toEqual([`LegacyStorage.getItem ${KEY}`]);
+    expect(calls()).toEqual([READ]);
     const migrationWrites = writes.mock.calls
       .slice(before)
       .filter(([entries]) => Object.keys(entries).includes(StorageKeys.LEGACY_DATA));
@@ -145,39 +154,37 @@ describe('the first "getLocalData" takes over the previous generation\'s local d
 
   test('requests sent together while the previous store fails all get the error; the next one retries', async () => {
     seedPrevious(JSON.stringify(TWO_USERS));
-    fakeLegacyStorage.fail('getItem', 'LegacyStorage is busy');
+    getVault().setFailure('LegacyStorage.getItem', true);
     const bridge = await renderHandlers();
     const ids = [bridge.post('getLocalData'), bridge.post('getLocalData')];
     for (const id of ids) {
       expect(await bridge.reply(id)).toEqual({
         id,
         type: 'error',
-        payload: 'LegacyStorage is busy',
+        payload: BUSY,
       });
     }
-    fakeLegacyStorage.reset();
-    seedPrevious(JSON.stringify(TWO_USERS));
+    getVault().setFailure('LegacyStorage.getItem', false);
     expect(payloadOf(await bridge.request('getLocalData'))).toEqual(TWO_USERS);
   });
 
   test('a failed read of the previous store is the error reply, changes nothing and is retried', async () => {
     seedPrevious(JSON.stringify(TWO_USERS));
-    fakeLegacyStorage.fail('getItem', 'LegacyStorage is busy');
+    getVault().setFailure('LegacyStorage.getItem', true);
     const bridge = await renderHandlers();
     const reply = await bridge.request('getLocalData');
-    expect(reply).toEqual({ id: 1, type: 'error', payload: 'LegacyStorage is busy' });
+    expect(reply).toEqual({ id: 1, type: 'error', payload: BUSY });
     await bridge.settle();
     expect(bridge.legacyData()).toEqual({});
     expect(fakeStore.data.has(StorageKeys.LEGACY_DATA)).toBe(false);
     expect(fakeStore.data.has(KEY)).toBe(false);
 
-    fakeLegacyStorage.reset();
-    seedPrevious(JSON.stringify(TWO_USERS));
+    getVault().setFailure('LegacyStorage.getItem', false);
     expect(payloadOf(await bridge.request('getLocalData'))).toEqual(TWO_USERS);
   });
 
   test('a build without the LegacyStorage module answers the error naming it', async () => {
-    fakeLegacyStorage.remove();
+    getNativeModules().setPresent('LegacyStorage', false);
     const bridge = await renderHandlers();
     expect(await bridge.request('getLocalData')).toMatchObject({
       type: 'error',

@@ -3,7 +3,7 @@
 // After each case, memory must read what a restart reads from the store.
 import { act } from '@testing-library/react-native';
 import { fakeStore } from '../../../../test/fakes/asyncStorage';
-import { fakeLegacyStorage } from '../../../../test/fakes/legacyStorage';
+import { getVault } from '../../../../test/simulatedPhone';
 import { lastWebView } from '../../../../test/fakes/WebView';
 import { PAGE, renderPageBridge } from '../../../../test/helpers/pageBridge';
 import type { Reply } from '../../../../test/helpers/renderHandlers';
@@ -111,7 +111,7 @@ describe('writes sent together, after A is stored', () => {
 });
 
 test("a write the store confirms after the first getLocalData's takeover was handed leaves the takeover standing", async () => {
-  fakeLegacyStorage.items.set(KEY, JSON.stringify(C));
+  getVault().setLegacyItem(KEY, JSON.stringify(C));
   const bridge = await renderHandlers();
   fakeStore.holdWrites();
   const write = bridge.post('setLocalData', B);
