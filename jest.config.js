@@ -8,7 +8,18 @@ module.exports = {
     '<rootDir>/bridge-client/**/__tests__/**/*.test.ts?(x)',
     '<rootDir>/test/**/__tests__/**/*.test.ts?(x)',
   ],
-  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'mts'],
+  // The simulated phone shares a few modules with the dev server (.mts, run by Node there).
+  transform: {
+    '\\.mts$': [
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        plugins: ['@babel/plugin-transform-typescript', '@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
   // Libraries shipped untranspiled are transformed, and so is the URL parser with what it loads:
   // the phone runs it through the same Babel set-up, and the address tests must see that code.
   transformIgnorePatterns: [

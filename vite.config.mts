@@ -3,6 +3,7 @@ import basicSsl from '@vitejs/plugin-basic-ssl';
 import { defineConfig } from 'vite';
 import { simulatorPlugin } from './simulator/devServerPlugin.mts';
 import { simulatedNativeParts } from './simulator/nativeParts.mts';
+import { sourceRequires } from './simulator/sourceRequires.mts';
 
 // Phone-only files lose to their simulator faces: .web.* first, in both resolvers.
 const extensions = [
@@ -40,10 +41,13 @@ export default defineConfig({
     basicSsl({ name: 'novark-simulator', domains: ['localhost', '127.0.0.1'] }),
     simulatorPlugin(),
     simulatedNativeParts(),
+    sourceRequires(),
     svgTouchSound,
   ],
   define: {
-    __DEV__: 'true',
+    // A phone build's debug switch is a global its runtime sets before the app loads; the
+    // simulated phone sets it from the panel (simulator/shell/phone.ts).
+    __DEV__: 'globalThis.__DEV__',
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'development'),
     global: 'globalThis',
   },

@@ -13,30 +13,28 @@ import { act, render } from '@testing-library/react-native';
 import { App } from '../../src/app/App';
 import { fakeAppState } from '../fakes/appState';
 import { fakeBackHandler } from '../fakes/backHandler';
-import { resetFakeConfig } from '../fakes/config';
 import { fakeAppearance } from '../fakes/appearance';
 import { fakeDeviceInfo } from '../fakes/deviceInfo';
-import { fakeWebHost } from '../fakes/fetch';
 import { fakeGeolocation } from '../fakes/geolocation';
 import { fakeKeychain } from '../fakes/keychain';
 import { fakeLocalize } from '../fakes/localize';
-import { fakeNetInfo } from '../fakes/netInfo';
 import { fakePermissions } from '../fakes/permissions';
 import { fakeLinking } from '../fakes/linking';
 import { PROFILE } from '../fakes/phoneProfile';
 import { lastWebView } from '../fakes/WebView';
 import type { Phone, PhoneCase, PhoneCaseFile, PhoneReplies } from '../helpers/phoneCases';
 import { buildPhoneCases, hasEvent, PHONES } from '../helpers/phoneCases';
+import { getNetworkState, networkOf, setTestBuild, webHost } from '../simulatedPhone';
 
 const OUTPUT = path.join(__dirname, '../../.test-results/phone-replies.json');
 
 // Every answer the stand-in phone gives, the fakes give too: both read the profile.
 function setUpPhone(phone: Phone) {
-  resetFakeConfig(PROFILE.buildValues);
+  setTestBuild(PROFILE.buildValues);
   fakeDeviceInfo.set(PROFILE.deviceInfo[phone]);
   fakeAppearance.set(PROFILE.colorScheme as 'light' | 'dark');
-  fakeNetInfo.setCurrent(PROFILE.network);
-  fakeWebHost.answer(PROFILE.webHost.status);
+  getNetworkState().drift(networkOf(PROFILE.network));
+  webHost.answer(PROFILE.webHost.status);
   fakePermissions.setInitialStatus(PROFILE.permissions.initial);
   fakePermissions.answerDialogs(PROFILE.permissions.dialogResult);
   for (const [permission, status] of Object.entries(PROFILE.permissions.statuses)) {

@@ -10,7 +10,10 @@ import { useDevice } from '../useDevice';
 const SHOWN_REQUESTS = 8;
 
 function statusLabel(status: SimWebHostStatus): string {
-  return status === 'none' ? 'No answer' : String(status);
+  if (status === 'none') {
+    return 'No answer';
+  }
+  return status === 'refused' ? 'Refused' : String(status);
 }
 
 function outcome(request: HttpRequestRecord): { text: string; ok: boolean | undefined } {

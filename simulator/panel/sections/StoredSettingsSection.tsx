@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { maskForDisplay } from '../../../src/util/maskSecrets';
-import { kvGet, kvKeys } from '../../device/kvStore';
+import { getKvStore, kvGet, kvKeys } from '../../device/kvStore';
 import { Section } from '../controls';
 import { onceAFrame } from '../onceAFrame';
 
@@ -15,12 +15,12 @@ export function StoredSettingsSection() {
     // Many writes in a row (a page storing its data again and again) are drawn once a frame.
     const frame = onceAFrame(() => setEntries(snapshot()));
     const refresh = () => frame.schedule();
-    // The shell writes from its own frame, which raises "storage" here.
+    // The store tells of the shell's writes; "storage" of another tab's.
+    const stop = getKvStore().subscribe(refresh);
     window.addEventListener('storage', refresh);
-    window.addEventListener('novark-kv-changed', refresh);
     return () => {
+      stop();
       window.removeEventListener('storage', refresh);
-      window.removeEventListener('novark-kv-changed', refresh);
       frame.cancel();
     };
   }, []);

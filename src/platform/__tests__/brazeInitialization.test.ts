@@ -11,7 +11,7 @@ type Loaded = { client: BrazeClient; braze: typeof FakeBraze; log: () => LocalLo
 function loadWrapper(os: 'android' | 'ios', values: Record<string, string>): Loaded {
   jest.resetModules();
   jest.replaceProperty(require('react-native').Platform, 'OS', os);
-  Object.assign(require('../../../test/fakes/config').fakeConfig, values);
+  require('../../../test/simulatedPhone').getBuildConfig().update(values);
   return {
     client: require('../braze').getBrazeClient(),
     braze: require('../../../test/fakes/braze').fakeBraze,

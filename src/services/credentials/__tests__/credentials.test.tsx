@@ -1,4 +1,3 @@
-import { fakeStore } from '../../../../test/fakes/asyncStorage';
 import { BiometricAuth, fakeBiometricAuth, CANCELLED } from '../../../../test/fakes/biometricAuth';
 import {
   fakeKeychain,
@@ -18,6 +17,7 @@ import { getLocalLog } from '../../../platform/localLog';
 import * as os from '../../../platform/os';
 import type { OS } from '../../../platform/types';
 import { StorageKeys } from '../../../storage/StorageKeys';
+import { getKvStore } from '../../../../test/simulatedPhone';
 
 const PROMPT = 'BiometricAuth.authenticate Authenticate to retrieve secret Cancel';
 const HAS_OWN = 'Keychain.hasGenericPassword user-ann';
@@ -158,7 +158,7 @@ describe('"hasCredentials"', () => {
       expect(fakeKeychain.entries.has('Service')).toBe(platform === 'ios' && hasPrevious);
       expect(fakeLegacyPassword.passwords.has('ann')).toBe(platform === 'android' && hasPrevious);
       await bridge.settle();
-      expect(JSON.parse(fakeStore.data.get(StorageKeys.LEGACY_DATA)!)).toEqual(
+      expect(JSON.parse(getKvStore().value(StorageKeys.LEGACY_DATA)!)).toEqual(
         flagAfter === undefined ? flags(undefined) : { ...flags(undefined), ann: flagAfter },
       );
     });

@@ -3,11 +3,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import { writeReply } from '../../../bridge/sendQueue';
 import { ConfigProvider } from '../../../config/ConfigProvider';
 import { StorageProvider } from '../../../storage/StorageProvider';
-import { DEFAULT_TEST_CONFIG, resetFakeConfig } from '../../../../test/fakes/config';
 import { fakeDeviceInfo } from '../../../../test/fakes/deviceInfo';
 import { fakeLocalize } from '../../../../test/fakes/localize';
 import { renderHandlers } from '../../../../test/helpers/renderHandlers';
 import { useGetDeviceInfo } from '../useGetDeviceInfo';
+import { TEST_BUILD_VALUES, setTestBuild } from '../../../../test/simulatedPhone';
 
 // The reply text the page reads for the handler's result.
 async function deviceInfoText(): Promise<string> {
@@ -76,7 +76,7 @@ describe('getDeviceInfo', () => {
   });
 
   test('a build without the identity SDK version gives no sdkVersion field', async () => {
-    resetFakeConfig({ ...DEFAULT_TEST_CONFIG, FOURTHLINE_VERSION: undefined });
+    setTestBuild({ ...TEST_BUILD_VALUES, FOURTHLINE_VERSION: undefined });
     const text = await deviceInfoText();
     expect(text).not.toContain('sdkVersion');
     expect(JSON.parse(text).payload.uuid).toBe('A1B2-C3');
