@@ -20,7 +20,11 @@ export function logErrorLocally(message: string, detail?: unknown): void {
       entries.splice(0, entries.length - LIMIT);
     }
     for (const reader of readers) {
-      reader(entry);
+      try {
+        reader(entry);
+      } catch {
+        // A reader's fault is its own: the next reader and the caller go on.
+      }
     }
   } catch {
     // Logging must never change what the caller does.

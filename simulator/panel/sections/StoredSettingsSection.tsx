@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { maskForDisplay } from '../../../src/util/maskSecrets';
 import { getKvStore, kvGet, kvKeys } from '../../device/kvStore';
 import { Section } from '../controls';
+import { FailureSwitches } from '../ServiceControls';
 import { onceAFrame } from '../onceAFrame';
 
 // The page's local data may hold secrets: they are masked here as in every log.
@@ -42,6 +43,15 @@ export function StoredSettingsSection() {
           </tbody>
         </table>
       )}
+      <FailureSwitches
+        service={getKvStore()}
+        switches={[
+          ['getMany', 'Reading fails', 'fail-kv-read'],
+          ['setItem', 'Writing one value fails', 'fail-kv-set-item'],
+          ['setMany', 'Writing several values fails', 'fail-kv-set-many'],
+          ['removeItem', 'Removing a value fails', 'fail-kv-remove'],
+        ]}
+      />
     </Section>
   );
 }
