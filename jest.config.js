@@ -10,8 +10,19 @@ module.exports = {
   ],
   // The simulator's sample captures come inlined, as its bundler gives them.
   moduleNameMapper: { '^\\.\\./samples/([^/?]+)\\?inline$': '<rootDir>/simulator/samples/$1' },
-  transform: { '/simulator/samples/[^/]+$': '<rootDir>/test/inlineSampleTransform.js' },
-  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'mts'],
+  transform: {
+    '/simulator/samples/[^/]+$': '<rootDir>/test/inlineSampleTransform.js',
+    // The simulated phone shares a few modules with the dev server (.mts, run by Node there).
+    '\\.mts$': [
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        plugins: ['@babel/plugin-transform-typescript', '@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
   // Libraries shipped untranspiled are transformed, and so is the URL parser with what it loads:
   // the phone runs it through the same Babel set-up, and the address tests must see that code.
   transformIgnorePatterns: [

@@ -43,7 +43,9 @@ export default defineConfig({
     svgTouchSound,
   ],
   define: {
-    __DEV__: 'true',
+    // A phone build's debug switch is a global its runtime sets before the app loads; the
+    // simulated phone sets it from the panel (simulator/shell/phone.ts).
+    __DEV__: 'globalThis.__DEV__',
     'process.env.NODE_ENV': JSON.stringify(process.env.NODE_ENV ?? 'development'),
     global: 'globalThis',
   },

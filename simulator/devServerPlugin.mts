@@ -38,11 +38,17 @@ const REASONS: Record<number, string> = {
 };
 
 // Answers with the status and after the delay that the panel chose for this browser (a cookie the
-// shell sends along). "No answer" holds the request until the client gives up.
+// shell sends along). "No answer" holds the request until the client gives up; "refused" drops the
+// connection.
 function answerCheck(req: IncomingMessage, res: ServerResponse): void {
   const { status, delayMs } = decodeWebHost(readCookie(req.headers.cookie, WEB_HOST_COOKIE));
   const send = () => {
     if (status === 'none' || res.writableEnded) {
+      return;
+    }
+    if (status === 'refused') {
+      // The connection closes without an answer, as a host that refuses it.
+      res.destroy();
       return;
     }
     res.statusCode = status;

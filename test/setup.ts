@@ -2,27 +2,22 @@ import { Platform } from 'react-native';
 import { setAnswerTiming } from '../simulator/device/later';
 import { readPlatformFrom } from '../simulator/device/platform';
 import { resetSharedInstances } from '../simulator/device/sharedInstance';
+import { simulatedFetch } from '../simulator/native/fetch';
+import { setTestBuild } from './simulatedPhone';
 import { clearLocalLog } from '../src/platform/localLog';
 import { resetFakes } from './fakes/resets';
 
 // Each library's fake hands out one table of what the shell may call; anything else throws,
 // naming itself (see fakes/strictLibrary.ts).
 
-jest.mock(
-  '@react-native-async-storage/async-storage',
-  () => require('./fakes/asyncStorage').library,
-);
 jest.mock('react-native/Libraries/Utilities/Appearance', () => require('./fakes/appearance'));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: require('./fakes/appearance').useColorScheme,
 }));
-jest.mock('react-native-config', () => require('./fakes/config').library);
 // The web view's page side needs a browser: Jest keeps a test double of it, which replaces the
 // simulation the resolver maps the library to (its channel rules are tested on their own).
 jest.mock('react-native-webview', () => require('./fakes/WebView').library);
-jest.mock('react-native-bootsplash', () => require('./fakes/bootsplash').library);
-jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo').library);
 jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/appState').library);
 jest.mock(
   'react-native/Libraries/Utilities/BackHandler',
@@ -56,15 +51,13 @@ require('../simulator/native/legacyPassword');
 require('../simulator/native/legacyStorage');
 jest.mock('react-native/Libraries/Linking/Linking', () => require('./fakes/linking').library);
 require('../simulator/native/fourthline');
-jest.mock('react-native-safe-area-context', () => {
-  const mock = require('react-native-safe-area-context/jest/mock').default;
-  return mock;
-});
-// The global fetch is the fake web host from the first test on.
-require('./fakes/fetch');
+// The phone's HTTP client: with no server here, the simulated web host answers.
+const phoneFetch = simulatedFetch();
 
 // The simulated phone answers on the next microtask here, so tests on fake timers can await it.
 setAnswerTiming('microtask');
+// The tests' build, also for what the app's modules read when they load.
+setTestBuild();
 // Tests choose the platform with React Native's own Platform (jest.replaceProperty): the
 // simulated phone runs the platform and Android release it says.
 readPlatformFrom({
@@ -77,6 +70,8 @@ readPlatformFrom({
 // simulated phone is made anew.
 beforeEach(() => {
   resetSharedInstances();
+  setTestBuild();
+  globalThis.fetch = phoneFetch;
   resetFakes();
   clearLocalLog();
 });

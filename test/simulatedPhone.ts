@@ -1,6 +1,14 @@
 // The simulated phone, as tests arrange and inspect it: the very objects the simulator's control
 // panel drives. Tests beside the app's code (src/) reach it here, since nothing in src/ imports
 // the simulator. A fresh phone is made for every test (test/setup.ts).
+import { getBuildConfig } from '../simulator/device/buildConfig';
+import type {
+  HttpRequestRecord,
+  SimNetwork,
+  SimWebHostStatus,
+} from '../simulator/device/deviceState';
+import { getDevice } from '../simulator/device/deviceState';
+
 export { getDevice } from '../simulator/device/deviceState';
 export {
   CAPTURE_CANCELLED,
@@ -19,3 +27,91 @@ export { getVault, KEEPS_NOTHING, VAULT_FAILURES } from '../simulator/device/vau
 export type { VaultFailure } from '../simulator/device/vault';
 export { KEYCHAIN_ERRORS } from '../simulator/native/keychain';
 export { BIOMETRIC_AUTH_ERRORS } from '../simulator/native/biometricAuth';
+export { getKvStore } from '../simulator/device/kvStore';
+export { getBuildConfig } from '../simulator/device/buildConfig';
+import { NETWORK_STATES } from '../simulator/device/networkState';
+
+export { getNetworkState, NETWORK_STATES } from '../simulator/device/networkState';
+export type { SimNetwork, SimWebHostStatus } from '../simulator/device/deviceState';
+
+/** The build values tests run with, unless a test sets others. */
+export const TEST_BUILD_VALUES: Record<string, string> = {
+  ENV: 'prod',
+  DEBUG_MODE: 'false',
+  DEBUG_MESSAGES: 'false',
+  FOURTHLINE_VERSION: '2.4.0',
+  BASE_PATH: 'app',
+  PROD_WEB_URL: 'https://app.novark.com',
+  NATE_WEB_URL: 'https://nate.novark.com',
+  QIT_WEB_URL: 'https://qit.novark.com/',
+  LOCAL_WEB_URL: 'http://localhost:5173/webapp',
+};
+
+/** A build of the given values (the tests' own by default). */
+export function setTestBuild(values: Record<string, string | undefined> = TEST_BUILD_VALUES): void {
+  getBuildConfig().replace(values);
+}
+
+/** A request the shell made, as the web host saw it: its outcome is its status, or how it ended. */
+export type WebHostRequest = {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  outcome?: number | 'failed' | 'cancelled';
+};
+
+function outcomeOf(request: HttpRequestRecord): WebHostRequest['outcome'] {
+  if (request.status !== undefined) {
+    return request.status;
+  }
+  if (request.error === undefined) {
+    return undefined;
+  }
+  return request.error === 'cancelled' ? 'cancelled' : 'failed';
+}
+
+/** The simulated web host: what it answers (the panel's settings) and what it was asked. */
+export const webHost = {
+  /** How later requests are answered: a status, no answer, or a refused connection. */
+  answer(status: SimWebHostStatus | number, delayMs = 0): void {
+    getDevice().updateSettings({ webHost: { status, delayMs } });
+  },
+  get requests(): WebHostRequest[] {
+    return getDevice().state.httpRequests.map(request => ({
+      url: request.url,
+      method: request.method,
+      headers: request.headers,
+      outcome: outcomeOf(request),
+    }));
+  },
+  /** Back to a prompt 204, with no request made so far. */
+  reset(): void {
+    webHost.answer(204);
+    getDevice().clearHttpRequests();
+  },
+  /** How many requests wait for an answer now. */
+  inFlight: (): number =>
+    getDevice().state.httpRequests.filter(request => request.endTime === undefined).length,
+  /** The most requests that waited at one time. */
+  get mostInFlight(): number {
+    return getDevice().state.mostHttpRequestsWaiting;
+  },
+};
+
+/** The network states the phone's service reports, by name. */
+export const CONNECTED = NETWORK_STATES.connected;
+export const DISCONNECTED = NETWORK_STATES.disconnected;
+export const UNDETERMINED = NETWORK_STATES.undetermined;
+
+/** The simulated network whose state the service reports as `state`. */
+export function networkOf(state: { type: string; isConnected: boolean | null }): SimNetwork {
+  const found = (Object.keys(NETWORK_STATES) as SimNetwork[]).find(
+    network =>
+      NETWORK_STATES[network].type === state.type &&
+      NETWORK_STATES[network].isConnected === state.isConnected,
+  );
+  if (!found) {
+    throw new Error(`The simulated phone has no network reported as ${JSON.stringify(state)}`);
+  }
+  return found;
+}

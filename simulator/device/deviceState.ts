@@ -10,9 +10,10 @@ export type SimAppearance = 'light' | 'dark' | 'none';
 export type Insets = { top: number; bottom: number; left: number; right: number };
 /** What the network-state service reports: a connection, none, or that it cannot tell. */
 export type SimNetwork = 'connected' | 'disconnected' | 'undetermined';
-/** The web host's answer to its reachability check: a status, or no answer at all. */
-export type SimWebHostStatus = 200 | 204 | 404 | 500 | 503 | 'none';
-export type SimWebHost = { status: SimWebHostStatus; delayMs: number };
+/** The web host's answer to its reachability check: a status, no answer at all, or a refusal. */
+export type SimWebHostStatus = 200 | 204 | 404 | 500 | 503 | 'none' | 'refused';
+/** What the web host answers: the panel offers the statuses above, a test may set any other. */
+export type SimWebHost = { status: SimWebHostStatus | number; delayMs: number };
 export type SimLifecycle = 'active' | 'inactive' | 'background';
 export type SimNavigationMode = 'gesture' | 'threeButton';
 
@@ -48,6 +49,7 @@ export type StatusBarState = { backgroundColor?: string; barStyle?: string };
 export type HttpRequestRecord = {
   id: number;
   time: number;
+  method: string;
   url: string;
   headers: Record<string, string>;
   endTime?: number;
@@ -86,8 +88,12 @@ export type DeviceState = {
   openedUrls: OpenedUrl[];
   statusBar: StatusBarState;
   splashVisible: boolean;
+  /** Whether the app asked the splash screen to fade out when it last hid it. */
+  splashFaded?: boolean;
   lifecycle: { state: SimLifecycle; changedAt: number };
   httpRequests: HttpRequestRecord[];
+  /** The most requests that were waiting for an answer at one time. */
+  mostHttpRequestsWaiting: number;
   bridgeTraffic: BridgeTrafficEntry[];
   webPage?: WebPageInfo;
   /** Bumped by the panel to ask the shell frame to start afresh. */
@@ -163,6 +169,7 @@ export class Device extends Observable<DeviceState> {
       splashVisible: true,
       lifecycle: { state: 'active', changedAt: Date.now() },
       httpRequests: [],
+      mostHttpRequestsWaiting: 0,
       bridgeTraffic: [],
       bootCount: 0,
     });
@@ -266,6 +273,11 @@ export class Device extends Observable<DeviceState> {
     }
   }
 
+  /** The app hides the splash screen, fading it out or not. */
+  hideSplash({ fade }: { fade: boolean }): void {
+    this.set({ splashVisible: false, splashFaded: fade });
+  }
+
   setLifecycle(state: SimLifecycle): void {
     if (state !== this.state.lifecycle.state) {
       this.set({ lifecycle: { state, changedAt: Date.now() } });
@@ -273,11 +285,21 @@ export class Device extends Observable<DeviceState> {
   }
 
   /** Records a request the shell starts; returns its id for `finishHttpRequest`. */
-  recordHttpRequest(url: string, headers: Record<string, string>): number {
+  recordHttpRequest(url: string, headers: Record<string, string>, method = 'GET'): number {
     const id = (this.state.httpRequests[this.state.httpRequests.length - 1]?.id ?? 0) + 1;
-    const entry: HttpRequestRecord = { id, time: Date.now(), url, headers };
-    this.set({ httpRequests: [...this.state.httpRequests, entry].slice(-LOG_LIMIT) });
+    const entry: HttpRequestRecord = { id, time: Date.now(), method, url, headers };
+    const httpRequests = [...this.state.httpRequests, entry].slice(-LOG_LIMIT);
+    const waiting = httpRequests.filter(request => request.endTime === undefined).length;
+    this.set({
+      httpRequests,
+      mostHttpRequestsWaiting: Math.max(this.state.mostHttpRequestsWaiting, waiting),
+    });
     return id;
+  }
+
+  /** Forgets the requests made so far. */
+  clearHttpRequests(): void {
+    this.set({ httpRequests: [], mostHttpRequestsWaiting: 0 });
   }
 
   /** Adds the reason of a failed request once it is known. */

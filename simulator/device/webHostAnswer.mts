@@ -5,7 +5,15 @@
 import type { SimWebHost, SimWebHostStatus } from './deviceState';
 
 export const WEB_HOST_COOKIE = 'novark-sim-web-host';
-export const WEB_HOST_STATUSES: readonly SimWebHostStatus[] = [200, 204, 404, 500, 503, 'none'];
+export const WEB_HOST_STATUSES: readonly SimWebHostStatus[] = [
+  200,
+  204,
+  404,
+  500,
+  503,
+  'none',
+  'refused',
+];
 export const DEFAULT_WEB_HOST: SimWebHost = { status: 204, delayMs: 0 };
 /** Longest delay the dev server honours, so a forgotten setting cannot hold requests for ever. */
 export const MAX_DELAY_MS = 120_000;

@@ -1,18 +1,14 @@
+import { loadLibrary } from './nativeModule';
 import type { NetworkState, NetworkStateListener } from './types';
 
 type NetInfo = typeof import('@react-native-community/netinfo').default;
 
-// The library throws at import when its native module is missing; loading it on first use keeps
-// the shell starting, and only the calls that need it fail.
-function netInfo(): NetInfo {
-  try {
-    return require('@react-native-community/netinfo').default;
-  } catch (error) {
-    throw new Error(
-      `The network-state module (RNCNetInfo) is not available: ${(error as Error).message}`,
-    );
-  }
-}
+// The library throws at import when its native module is missing: it loads on first use, so the
+// shell still starts, and only the calls that need it fail.
+const netInfo = loadLibrary(
+  'the network-state module (RNCNetInfo)',
+  () => require('@react-native-community/netinfo').default as NetInfo,
+);
 
 /**
  * Runs once at start. The shell judges reachability with its own probe, so the service's own test

@@ -129,13 +129,37 @@ function loadWithUtf8Codecs<T>(scope: Scope, load: () => T): T {
 }
 
 /**
+ * Whether the runtime's own URL parses as the URL Standard says (IDNA, dot segments, its query
+ * parameters). React Native's URL on a phone does not: most of its parts are not implemented.
+ */
+function followsUrlStandard(scope: Scope): boolean {
+  try {
+    const Url = scope.URL as typeof URL;
+    const address = new Url('HTTPS://bücher.example\\a/../b?q=%C3%A9#f');
+    return (
+      address.href === 'https://xn--bcher-kva.example/b?q=%C3%A9#f' &&
+      address.hostname === 'xn--bcher-kva.example' &&
+      address.searchParams.get('q') === '\u00e9' &&
+      typeof scope.URLSearchParams === 'function'
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Installs a URL Standard parser (with IDNA) as the runtime's URL, which the shell's address
- * helpers use. The parser loads with what it reads from the engine at load defined for it (see
+ * helpers use, where the runtime's own URL is not one. The parser loads with what it reads from the engine at load defined for it (see
  * above), and is used once inside that window, since a release build loads each of its modules
  * only when first used.
  */
 export function installUrlParsing(): void {
   const scope = globalThis as unknown as Scope;
+  if (followsUrlStandard(scope)) {
+    // A browser's URL already does, and it is left alone: others in the runtime rely on the
+    // runtime's own class (its object URLs, say).
+    return;
+  }
   const { URL, URLSearchParams } = loadWithUtf8Codecs(scope, () =>
     loadWithoutSharedMemory(scope, () => {
       const parser = require('whatwg-url') as WhatwgUrl;

@@ -13,16 +13,14 @@ import { act, render } from '@testing-library/react-native';
 import { App } from '../../src/app/App';
 import { fakeAppState } from '../fakes/appState';
 import { fakeBackHandler } from '../fakes/backHandler';
-import { resetFakeConfig } from '../fakes/config';
 import { fakeAppearance } from '../fakes/appearance';
-import { fakeWebHost } from '../fakes/fetch';
-import { fakeNetInfo } from '../fakes/netInfo';
 import { fakeLinking } from '../fakes/linking';
 import { PROFILE, setPhoneInfoToProfile } from '../fakes/phoneProfile';
 import { lastWebView } from '../fakes/WebView';
 import { getDevice, getVault } from '../simulatedPhone';
 import type { Phone, PhoneCase, PhoneCaseFile, PhoneReplies } from '../helpers/phoneCases';
 import { buildPhoneCases, hasEvent, PHONES } from '../helpers/phoneCases';
+import { getNetworkState, networkOf, setTestBuild, webHost } from '../simulatedPhone';
 
 const OUTPUT = path.join(__dirname, '../../.test-results/phone-replies.json');
 
@@ -37,11 +35,11 @@ const BIOMETRY = {
 // Every answer the stand-in phone gives, the fakes and the simulated phone give too: both read
 // the profile.
 function setUpPhone(phone: Phone) {
-  resetFakeConfig(PROFILE.buildValues);
+  setTestBuild(PROFILE.buildValues);
   setPhoneInfoToProfile(phone);
   fakeAppearance.set(PROFILE.colorScheme as 'light' | 'dark');
-  fakeNetInfo.setCurrent(PROFILE.network);
-  fakeWebHost.answer(PROFILE.webHost.status);
+  getNetworkState().drift(networkOf(PROFILE.network));
+  webHost.answer(PROFILE.webHost.status);
   getDevice().updateSettings({ platform: phone });
   getVault().update({
     biometry: BIOMETRY[PROFILE.keychain.biometryType as keyof typeof BIOMETRY] ?? 'none',

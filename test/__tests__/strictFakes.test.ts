@@ -34,8 +34,6 @@ function strictError(part: string, name: string): RegExp {
 
 describe('the library fakes', () => {
   test.each([
-    ['@react-native-async-storage/async-storage', 'default'],
-    ['@react-native-community/netinfo', 'default'],
     ['react-native-device-info', 'default'],
     ['react-native-device-info', 'module'],
     ['react-native-localize', 'module'],
@@ -43,7 +41,6 @@ describe('the library fakes', () => {
     ['@react-native-community/geolocation', 'default'],
     ['react-native-keychain', 'module'],
     ['@braze/react-native-sdk', 'default'],
-    ['react-native-bootsplash', 'default'],
     ['react-native-webview', 'module'],
     ['react-native/Libraries/Linking/Linking', 'default'],
     ['react-native/Libraries/AppState/AppState', 'default'],
@@ -55,6 +52,20 @@ describe('the library fakes', () => {
       strictError(`${library}${where === 'default' ? ' default' : ''}`, 'notInTheFake'),
     );
   });
+
+  test.each([
+    ['@react-native-async-storage/async-storage', 'asyncStorage.ts'],
+    ['@react-native-community/netinfo', 'netInfo.ts'],
+    ['react-native-bootsplash', 'bootsplash.ts'],
+  ])(
+    '%s: a function the simulation does not define throws, naming it and its file',
+    (library, file) => {
+      const loaded = require(library) as Loose;
+      expect(() => call(loaded.default, 'notInTheSimulation')).toThrow(
+        `${library}: the simulated phone has no notInTheSimulation; add it to simulator/native/${file}`,
+      );
+    },
+  );
 
   test.each(['BiometricAuth', 'LegacyPassword', 'LegacyStorage', 'Fourthline'])(
     'the native module %s: a method the fake does not define throws, naming it',

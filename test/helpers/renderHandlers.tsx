@@ -12,16 +12,16 @@ import type { OS } from '../../src/platform/types';
 import type { StorageContextValue } from '../../src/storage/StorageProvider';
 import { StorageProvider, useStorage } from '../../src/storage/StorageProvider';
 import { StorageKeys } from '../../src/storage/StorageKeys';
-import { fakeStore } from '../fakes/asyncStorage';
 import { APP_URL } from './addresses';
 import { settle } from './settle';
 import { getDevice } from '../simulatedPhone';
+import { getKvStore } from '../simulatedPhone';
 
 export type Reply = { id?: unknown; type: string; payload?: unknown };
 
 /** Stores the LEGACY_DATA record (as its JSON text) before the owner reads the settings. */
 export function storeLegacyData(record: Record<string, unknown>) {
-  fakeStore.data.set(StorageKeys.LEGACY_DATA, JSON.stringify(record));
+  getKvStore().put(StorageKeys.LEGACY_DATA, JSON.stringify(record));
 }
 
 export async function renderHandlers(options: { os?: OS; debugMessages?: boolean } = {}) {

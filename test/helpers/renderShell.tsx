@@ -1,16 +1,14 @@
 // Renders the app's owners and screen stack as App nests them. The test may take the place of the
-// connection monitor (a state it sets, or an owner of its own) and of the safe-area owner (insets
-// it sets); otherwise the real ones run, on the fakes.
+// connection monitor (a state it sets, or an owner of its own); otherwise the real ones run, on
+// the simulated phone (whose insets the test sets).
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { providers } from '../../src/app/App';
 import { Main } from '../../src/app/Main';
 import type { NetworkContextValue } from '../../src/network/NetworkContext';
 import { NetworkContext } from '../../src/network/NetworkContext';
 import { NetworkProvider } from '../../src/network/NetworkProvider';
-import { SafeAreaOwner } from '../../src/platform/safeArea';
 import type { Insets } from '../../src/platform/types';
 import type { RootStackParamList } from '../../src/routes/routes';
 import type { StorageContextValue } from '../../src/storage/StorageProvider';
@@ -19,6 +17,7 @@ import type { ProviderEntry } from '../../src/util/composeProviders';
 import { composeProviders } from '../../src/util/composeProviders';
 import type { WebViewContextValue } from '../../src/webview/WebViewProvider';
 import { useWebview } from '../../src/webview/WebViewProvider';
+import { getDevice } from '../simulatedPhone';
 
 type Owner = React.ComponentType<{ children?: React.ReactNode }>;
 
@@ -27,7 +26,7 @@ export type ShellOptions = {
   network?: Partial<NetworkContextValue>;
   /** An owner of the connection state of the test's own, in the monitor's place. */
   networkOwner?: Owner;
-  /** Safe-area insets the test sets (and changes with `setInsets`). */
+  /** The phone's safe-area insets (none by default; `setInsets` changes them). */
   insets?: Insets;
 };
 
@@ -45,20 +44,12 @@ export async function renderShell(options: ShellOptions = {}) {
     checkNetworkConnection: async () => undefined,
     ...options.network,
   };
-  let insets = options.insets ?? NO_INSETS;
-
-  function SetInsets({ children }: { children?: React.ReactNode }) {
-    return (
-      <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>
-    );
-  }
+  // The phone's safe-area owner runs, publishing the simulated phone's insets.
+  getDevice().updateSettings({ insets: options.insets ?? NO_INSETS });
   function SetNetwork({ children }: { children?: React.ReactNode }) {
     return <NetworkContext.Provider value={network}>{children}</NetworkContext.Provider>;
   }
   const stand = (entry: ProviderEntry): ProviderEntry => {
-    if (entry === SafeAreaOwner && options.insets) {
-      return SetInsets;
-    }
     if (entry === NetworkProvider) {
       return options.networkOwner ?? (options.network ? SetNetwork : entry);
     }
@@ -89,8 +80,7 @@ export async function renderShell(options: ShellOptions = {}) {
     webview: () => seen.webview!,
     storage: () => seen.storage!,
     setInsets(next: Insets) {
-      insets = next;
-      view.rerender(withOwners(Content));
+      getDevice().updateSettings({ insets: next });
     },
     async setNetwork(change: Partial<NetworkContextValue>) {
       network = { ...network, ...change };

@@ -25,7 +25,6 @@ export function AppSection() {
           data-testid="clear-settings"
           onClick={() => {
             kvClear();
-            window.dispatchEvent(new Event('novark-kv-changed'));
             setCleared(true);
           }}>
           Clear stored settings

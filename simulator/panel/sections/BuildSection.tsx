@@ -1,6 +1,5 @@
 import React from 'react';
-import buildValues from '../../build-config.json';
-import { buildValue } from '../../../src/platform/buildConfig.web';
+import { getBuildConfig } from '../../device/buildConfig';
 import { getDevice } from '../../device/deviceState';
 import { Section, Toggle } from '../controls';
 import { useDevice } from '../useDevice';
@@ -8,6 +7,7 @@ import { useDevice } from '../useDevice';
 export function BuildSection() {
   const { settings } = useDevice();
   const device = getDevice();
+  const build = getBuildConfig();
   return (
     <Section title="Build">
       <Toggle
@@ -25,21 +25,21 @@ export function BuildSection() {
           <tr>
             <th>DEBUG_MODE</th>
             <td>
-              <code>{buildValues.DEBUG_MODE}</code>
+              <code>{build.value('DEBUG_MODE')}</code>
               {settings.debugBuild ? '' : ' (off in a release build)'}
             </td>
           </tr>
           <tr>
             <th>DEBUG_MESSAGES</th>
             <td>
-              <code>{buildValues.DEBUG_MESSAGES}</code>
+              <code>{build.value('DEBUG_MESSAGES')}</code>
               {settings.debugBuild ? '' : ' (off in a release build)'}
             </td>
           </tr>
           <tr>
             <th>LOCAL_WEB_URL</th>
             <td>
-              <code data-testid="local-web-url">{buildValue('LOCAL_WEB_URL')}</code>
+              <code data-testid="local-web-url">{build.value('LOCAL_WEB_URL')}</code>
             </td>
           </tr>
         </tbody>

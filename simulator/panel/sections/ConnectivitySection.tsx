@@ -1,16 +1,21 @@
 import React from 'react';
 import type { HttpRequestRecord, SimNetwork, SimWebHostStatus } from '../../device/deviceState';
 import { getDevice } from '../../device/deviceState';
+import { getNetworkState } from '../../device/networkState';
 import { MAX_DELAY_MS, WEB_HOST_STATUSES } from '../../device/webHostAnswer.mts';
 import { proxyOrigin } from '../../webAddress';
 import { formatTime, Section, Segmented } from '../controls';
 import { NumberField } from '../NumberField';
+import { FailureSwitches } from '../ServiceControls';
 import { useDevice } from '../useDevice';
 
 const SHOWN_REQUESTS = 8;
 
 function statusLabel(status: SimWebHostStatus): string {
-  return status === 'none' ? 'No answer' : String(status);
+  if (status === 'none') {
+    return 'No answer';
+  }
+  return status === 'refused' ? 'Refused' : String(status);
 }
 
 function outcome(request: HttpRequestRecord): { text: string; ok: boolean | undefined } {
@@ -63,6 +68,10 @@ export function ConnectivitySection() {
           onChange={network => device.updateSettings({ network })}
         />
       </div>
+      <FailureSwitches
+        service={getNetworkState()}
+        switches={[['fetch', 'Reading the network state fails', 'fail-network-fetch']]}
+      />
       <div className="row stacked">
         <span className="label">Web host answers its check with</span>
         <Segmented<string>

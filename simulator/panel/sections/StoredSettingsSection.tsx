@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { maskForDisplay } from '../../../src/util/maskSecrets';
-import { kvGet, kvKeys } from '../../device/kvStore';
+import { getKvStore, kvGet, kvKeys } from '../../device/kvStore';
 import { Section } from '../controls';
+import { FailureSwitches } from '../ServiceControls';
 import { onceAFrame } from '../onceAFrame';
 
 // The page's local data may hold secrets: they are masked here as in every log.
@@ -15,12 +16,12 @@ export function StoredSettingsSection() {
     // Many writes in a row (a page storing its data again and again) are drawn once a frame.
     const frame = onceAFrame(() => setEntries(snapshot()));
     const refresh = () => frame.schedule();
-    // The shell writes from its own frame, which raises "storage" here.
+    // The store tells of the shell's writes; "storage" of another tab's.
+    const stop = getKvStore().subscribe(refresh);
     window.addEventListener('storage', refresh);
-    window.addEventListener('novark-kv-changed', refresh);
     return () => {
+      stop();
       window.removeEventListener('storage', refresh);
-      window.removeEventListener('novark-kv-changed', refresh);
       frame.cancel();
     };
   }, []);
@@ -42,6 +43,15 @@ export function StoredSettingsSection() {
           </tbody>
         </table>
       )}
+      <FailureSwitches
+        service={getKvStore()}
+        switches={[
+          ['getMany', 'Reading fails', 'fail-kv-read'],
+          ['setItem', 'Writing one value fails', 'fail-kv-set-item'],
+          ['setMany', 'Writing several values fails', 'fail-kv-set-many'],
+          ['removeItem', 'Removing a value fails', 'fail-kv-remove'],
+        ]}
+      />
     </Section>
   );
 }

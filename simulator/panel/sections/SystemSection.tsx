@@ -1,31 +1,31 @@
 import React, { useEffect, useState } from 'react';
-import buildConfig from '../../build-config.json';
-import { buildValue } from '../../../src/platform/buildConfig.web';
 import { getBackButton } from '../../device/backButton';
+import { getBuildConfig } from '../../device/buildConfig';
 import { getDevice } from '../../device/deviceState';
-import { kvGet, kvRemove } from '../../device/kvStore';
+import { getKvStore, kvGet, kvRemove } from '../../device/kvStore';
 import { formatTime, Section } from '../controls';
 import { useBackPresses } from '../useBackButton';
 import { useDevice } from '../useDevice';
 
-const values: Record<string, string> = buildConfig;
-
 /** The environments this build has a web address for, by name. */
 function environments(): Array<[string, string]> {
-  return Object.keys(values)
+  const build = getBuildConfig();
+  return build
+    .keys()
     .filter(key => key.endsWith('_WEB_URL'))
-    .map(key => [key.slice(0, -'_WEB_URL'.length).toLowerCase(), buildValue(key) ?? '']);
+    .map(key => [key.slice(0, -'_WEB_URL'.length).toLowerCase(), build.value(key) ?? '']);
 }
 
 function useStoredEnv(): string | null {
   const [env, setEnv] = useState(() => kvGet('env'));
   useEffect(() => {
     const refresh = () => setEnv(kvGet('env'));
+    // The store tells of the shell's writes; "storage" of another tab's.
+    const stop = getKvStore().subscribe(refresh);
     window.addEventListener('storage', refresh);
-    window.addEventListener('novark-kv-changed', refresh);
     return () => {
+      stop();
       window.removeEventListener('storage', refresh);
-      window.removeEventListener('novark-kv-changed', refresh);
     };
   }, []);
   return env;
@@ -35,7 +35,8 @@ export function SystemSection() {
   const { settings } = useDevice();
   const presses = useBackPresses();
   const storedEnv = useStoredEnv();
-  const inUse = storedEnv ?? values.ENV;
+  const buildEnv = getBuildConfig().value('ENV');
+  const inUse = storedEnv ?? buildEnv;
   return (
     <Section title="Back button and environment">
       <div className="row">
@@ -92,7 +93,7 @@ export function SystemSection() {
       </table>
       <div className="row">
         <span className="label">Stored environment</span>
-        <code data-testid="stored-env">{storedEnv ?? `none (the build's "${values.ENV}")`}</code>
+        <code data-testid="stored-env">{storedEnv ?? `none (the build's "${buildEnv}")`}</code>
       </div>
       <div className="buttons">
         <button
@@ -101,7 +102,6 @@ export function SystemSection() {
           disabled={storedEnv === null}
           onClick={() => {
             kvRemove('env');
-            window.dispatchEvent(new Event('novark-kv-changed'));
             // The shell reads its settings once, at start.
             getDevice().restart();
           }}>

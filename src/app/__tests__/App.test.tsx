@@ -2,10 +2,9 @@ import React from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { fakeAppearance } from '../../../test/fakes/appearance';
-import { fakeStore } from '../../../test/fakes/asyncStorage';
-import { fakeSplash } from '../../../test/fakes/bootsplash';
 import { lastWebView } from '../../../test/fakes/WebView';
 import { App } from '../App';
+import { getDevice, getKvStore } from '../../../test/simulatedPhone';
 
 function statusBar() {
   const { backgroundColor, barStyle } = screen.UNSAFE_getByType(StatusBar).props;
@@ -23,22 +22,18 @@ async function startApp() {
 
 describe('start-up', () => {
   test('nothing is shown and the splash stays until the settings have been read', async () => {
-    const AsyncStorage = require('@react-native-async-storage/async-storage').default;
-    let finishRead: (value: Record<string, null>) => void = () => {};
-    AsyncStorage.getMany.mockImplementationOnce(
-      () => new Promise(resolve => (finishRead = resolve)),
-    );
+    getKvStore().holdReads();
     render(<App />);
     await act(async () => {});
     expect(screen.queryByTestId('app-container')).toBeNull();
-    expect(fakeSplash.visible).toBe(true);
-    await act(async () => finishRead({}));
+    expect(getDevice().state.splashVisible).toBe(true);
+    await act(async () => getKvStore().releaseReads());
     expect(screen.getByTestId('web-view-page')).toBeTruthy();
     expect(lastWebView().props.source.uri).toBe('https://app.novark.com/app');
   });
 
   test('stored "DARK" with a light system: dark frame and screens, light status bar', async () => {
-    fakeStore.data.set('NOVARKApp/theme', 'DARK');
+    getKvStore().put('NOVARKApp/theme', 'DARK');
     fakeAppearance.set('light');
     await startApp();
     expect(background('app-container')).toBe('#009fdf');
@@ -49,7 +44,7 @@ describe('start-up', () => {
   });
 
   test('a dark system gives the dark status bar whatever the stored theme', async () => {
-    fakeStore.data.set('NOVARKApp/theme', 'LIGHT');
+    getKvStore().put('NOVARKApp/theme', 'LIGHT');
     fakeAppearance.set('dark');
     await startApp();
     expect(background('app-container')).toBe('#0095d2');

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
-import { fakeConfig } from '../../../test/fakes/config';
 import { lastWebView, webViews } from '../../../test/fakes/WebView';
 import { renderShell } from '../../../test/helpers/renderShell';
 import { getLocalLog } from '../../platform/localLog';
 import type { BridgeRequest, HandlerTable } from '../messages';
+import { getBuildConfig } from '../../../test/simulatedPhone';
 
 // The real table, plus a "resume" handler that completes when the test says so.
 const mockWaiting = new Map<unknown, (result?: unknown) => void>();
@@ -88,7 +88,7 @@ describe('the bridge of the web view screen', () => {
   });
 
   test('an http page of the site is heard only in debug mode', async () => {
-    fakeConfig.DEBUG_MODE = 'true';
+    getBuildConfig().update({ DEBUG_MODE: 'true' });
     await renderShell({ network: {} });
     endFirstLoad();
     post({ action: 'setTheme', id: 1 }, 'http://app.novark.com/app');
@@ -97,7 +97,7 @@ describe('the bridge of the web view screen', () => {
   });
 
   test('without debug mode an http page of the site is refused, and the log says why', async () => {
-    fakeConfig.DEBUG_MODE = 'false';
+    getBuildConfig().update({ DEBUG_MODE: 'false' });
     await renderShell();
     endFirstLoad();
     post({ action: 'setTheme', id: 1 }, 'http://app.novark.com/app');

@@ -1,14 +1,13 @@
 import React from 'react';
 import { act } from '@testing-library/react-native';
 import { render } from '@testing-library/react-native';
-import { fakeConfig } from '../../../test/fakes/config';
-import { fakeStore } from '../../../test/fakes/asyncStorage';
 import type { StorageContextValue } from '../../storage/StorageProvider';
 import { StorageProvider, useStorage } from '../../storage/StorageProvider';
 import type { ConfigView } from '../ConfigProvider';
 import { ConfigProvider, useConfig } from '../ConfigProvider';
 import { getConfigByENV } from '../getConfigByENV';
 import { readFlag } from '../readFlag';
+import { getBuildConfig, getKvStore } from '../../../test/simulatedPhone';
 
 describe('readFlag', () => {
   test.each([
@@ -92,7 +91,7 @@ describe('ConfigProvider and useConfig', () => {
   });
 
   test('a stored environment is used from the first record, and a change rebuilds it', async () => {
-    fakeStore.data.set('env', 'nate');
+    getKvStore().put('env', 'nate');
     const seen = await renderConfig();
     expect(seen.config?.webUrl).toBe('https://nate.novark.com');
     act(() => {
@@ -102,16 +101,16 @@ describe('ConfigProvider and useConfig', () => {
   });
 
   test('debug flags follow the flag rule in a debug build', async () => {
-    fakeConfig.DEBUG_MODE = ' TRUE ';
-    fakeConfig.DEBUG_MESSAGES = 'maybe';
+    getBuildConfig().update({ DEBUG_MODE: ' TRUE ' });
+    getBuildConfig().update({ DEBUG_MESSAGES: 'maybe' });
     const seen = await renderConfig();
     expect(seen.config?.debugMode).toBe(true);
     expect(seen.config?.debugMessages).toBeUndefined();
   });
 
   test('in the shipped build both debug flags are off whatever the build says', async () => {
-    fakeConfig.DEBUG_MODE = 'true';
-    fakeConfig.DEBUG_MESSAGES = '1';
+    getBuildConfig().update({ DEBUG_MODE: 'true' });
+    getBuildConfig().update({ DEBUG_MESSAGES: '1' });
     const scope = globalThis as unknown as { __DEV__: boolean };
     scope.__DEV__ = false;
     try {

@@ -1,13 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeStore } from '../../../test/fakes/asyncStorage';
 import { fakeBackHandler } from '../../../test/fakes/backHandler';
-import { fakeConfig } from '../../../test/fakes/config';
 import { lastWebView } from '../../../test/fakes/WebView';
 import { App } from '../../app/App';
 import { Colors } from '../../theme/Colors';
 import { useRedirectModal } from '../RedirectModalContext';
+import { getBuildConfig, getKvStore } from '../../../test/simulatedPhone';
 
 const PAGE = 'https://app.novark.com/app';
 
@@ -70,7 +69,7 @@ describe('"Confirm"', () => {
     await type(entered);
     await press('redirect-modal-confirm');
     expect(dialogShown()).toBe(false);
-    expect(fakeStore.data.get('env')).toBe(stored);
+    expect(getKvStore().value('env')).toBe(stored);
     expect(view.reloads).toBe(1);
     expect(lastWebView()).toBe(view);
     expect(view.props.source.uri).toBe(start);
@@ -86,14 +85,14 @@ describe('"Confirm"', () => {
     ['a name the dialog does not know', 'staging'],
     ['a name whose web address this build lacks', 'nate'],
   ])('with %s does nothing: the dialog stays as it was', async (_, entered) => {
-    fakeConfig.NATE_WEB_URL = undefined;
+    getBuildConfig().update({ NATE_WEB_URL: undefined });
     const app = await startApp();
     await app.open();
     await type(entered);
     await press('redirect-modal-confirm');
     expect(dialogShown()).toBe(true);
     expect(field().props.value).toBe(entered);
-    expect(fakeStore.data.has('env')).toBe(false);
+    expect(getKvStore().has('env')).toBe(false);
     expect(lastWebView().reloads).toBe(0);
   });
 });
@@ -106,7 +105,7 @@ test('"Cancel" closes and empties the field; a second opening leaves an open dia
   expect(field().props.value).toBe('qi');
   await press('redirect-modal-cancel');
   expect(dialogShown()).toBe(false);
-  expect(fakeStore.data.has('env')).toBe(false);
+  expect(getKvStore().has('env')).toBe(false);
   await app.open();
   expect(field().props.value).toBe('');
 });
@@ -137,19 +136,19 @@ test('outside a provider the dialog reads closed and cannot be opened', () => {
 
 describe('a stored environment that this build cannot show', () => {
   test("offers to forget it, which brings the build's own environment back", async () => {
-    fakeStore.data.set('env', 'qit');
-    fakeConfig.QIT_WEB_URL = undefined;
+    getKvStore().put('env', 'qit');
+    getBuildConfig().update({ QIT_WEB_URL: undefined });
     render(<App />);
     await act(async () => {});
     expect(screen.getByTestId('config-error')).toHaveTextContent(/"qit"/);
     await press('reset-environment');
-    expect(fakeStore.data.has('env')).toBe(false);
+    expect(getKvStore().has('env')).toBe(false);
     expect(screen.queryByTestId('config-error')).toBeNull();
     expect(lastWebView().props.source.uri).toBe(PAGE);
   });
 
   test("the build's own environment without an address has nothing to go back to", async () => {
-    fakeConfig.PROD_WEB_URL = undefined;
+    getBuildConfig().update({ PROD_WEB_URL: undefined });
     render(<App />);
     await act(async () => {});
     expect(screen.getByTestId('config-error')).toBeTruthy();

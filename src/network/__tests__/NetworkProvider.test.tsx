@@ -1,10 +1,15 @@
 import { act } from '@testing-library/react-native';
 import { fakeAppState } from '../../../test/fakes/appState';
-import { fakeWebHost } from '../../../test/fakes/fetch';
-import { CONNECTED, DISCONNECTED, fakeNetInfo, UNDETERMINED } from '../../../test/fakes/netInfo';
 import { advance, renderMonitor, WEB_URL } from '../../../test/helpers/renderMonitor';
-import type { NetworkState } from '../../platform/types';
 import { DEFAULT_DELAY_MS } from '../NetworkContext';
+import type { SimNetwork } from '../../../test/simulatedPhone';
+import {
+  CONNECTED,
+  DISCONNECTED,
+  getNetworkState,
+  UNDETERMINED,
+  webHost,
+} from '../../../test/simulatedPhone';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -19,8 +24,8 @@ async function settledMonitor() {
   const monitor = renderMonitor();
   await advance(0);
   expect(monitor.network.isConnected).toBe(true);
-  fakeWebHost.reset();
-  fakeNetInfo.fetches = 0;
+  webHost.reset();
+  getNetworkState().resetFetchCount();
   return monitor;
 }
 
@@ -29,7 +34,7 @@ describe('a check started by a network change', () => {
   // (in ms after the change) the verdict falls, with the requests and state fetches it took.
   test.each<{
     name: string;
-    reported: NetworkState;
+    reported: SimNetwork;
     world: () => void;
     verdict: boolean;
     at: number;
@@ -38,8 +43,8 @@ describe('a check started by a network change', () => {
   }>([
     {
       name: 'not connected: one retry 600 ms later with a fresh state, then offline',
-      reported: DISCONNECTED,
-      world: () => fakeNetInfo.setCurrent(DISCONNECTED),
+      reported: 'disconnected',
+      world: () => getNetworkState().drift('disconnected'),
       verdict: false,
       at: 600,
       requests: 0,
@@ -47,8 +52,8 @@ describe('a check started by a network change', () => {
     },
     {
       name: 'connected and the host answers 204: connected at once',
-      reported: CONNECTED,
-      world: () => fakeWebHost.answer(204),
+      reported: 'connected',
+      world: () => webHost.answer(204),
       verdict: true,
       at: 0,
       requests: 1,
@@ -56,8 +61,8 @@ describe('a check started by a network change', () => {
     },
     {
       name: 'connected and the host answers 503: one retry, then offline',
-      reported: CONNECTED,
-      world: () => fakeWebHost.answer(503),
+      reported: 'connected',
+      world: () => webHost.answer(503),
       verdict: false,
       at: 600,
       requests: 2,
@@ -65,8 +70,8 @@ describe('a check started by a network change', () => {
     },
     {
       name: 'undetermined throughout: three retries 600 ms apart, then offline',
-      reported: UNDETERMINED,
-      world: () => fakeNetInfo.setCurrent(UNDETERMINED),
+      reported: 'undetermined',
+      world: () => getNetworkState().drift('undetermined'),
       verdict: false,
       at: 1800,
       requests: 0,
@@ -74,8 +79,8 @@ describe('a check started by a network change', () => {
     },
     {
       name: 'connected and the host silent: two probes time out, offline after 6.6 s',
-      reported: CONNECTED,
-      world: () => fakeWebHost.answer('none'),
+      reported: 'connected',
+      world: () => webHost.answer('none'),
       verdict: false,
       at: 6600,
       requests: 2,
@@ -83,8 +88,8 @@ describe('a check started by a network change', () => {
     },
     {
       name: 'the request itself fails: offline like any other failed probe',
-      reported: CONNECTED,
-      world: () => fakeWebHost.answer({ fail: 'Network request failed' }),
+      reported: 'connected',
+      world: () => webHost.answer('refused'),
       verdict: false,
       at: 600,
       requests: 2,
@@ -94,14 +99,14 @@ describe('a check started by a network change', () => {
     const monitor = await settledMonitor();
     // Start from the opposite verdict, so the change is seen.
     if (verdict) {
-      fakeNetInfo.setCurrent(DISCONNECTED);
-      act(() => fakeNetInfo.change(DISCONNECTED));
+      getNetworkState().drift('disconnected');
+      act(() => getNetworkState().change('disconnected'));
       await advance(600);
       expect(monitor.network.isConnected).toBe(false);
-      fakeNetInfo.fetches = 0;
+      getNetworkState().resetFetchCount();
     }
     world();
-    act(() => fakeNetInfo.change(reported));
+    act(() => getNetworkState().change(reported));
     if (at > 0) {
       await advance(at - 1);
       expect(monitor.network.isConnected).toBe(!verdict);
@@ -110,67 +115,67 @@ describe('a check started by a network change', () => {
       await advance(0);
     }
     expect(monitor.network.isConnected).toBe(verdict);
-    expect(fakeWebHost.requests).toHaveLength(requests);
-    expect(fakeNetInfo.fetches).toBe(fetches);
+    expect(webHost.requests).toHaveLength(requests);
+    expect(getNetworkState().state.fetches).toBe(fetches);
     expect(jest.getTimerCount()).toBe(0);
   });
 
   test('undetermined at first, then connected with the host answering on the second retry', async () => {
     const monitor = await settledMonitor();
-    act(() => fakeNetInfo.change(DISCONNECTED));
+    act(() => getNetworkState().change('disconnected'));
     await advance(600);
     expect(monitor.network.isConnected).toBe(false);
 
-    fakeNetInfo.setCurrent(UNDETERMINED);
+    getNetworkState().drift('undetermined');
     const check = monitor.network.checkNetworkConnection(undefined, UNDETERMINED);
     await advance(600); // first retry: still undetermined
-    fakeNetInfo.setCurrent(CONNECTED);
+    getNetworkState().drift('connected');
     await advance(600); // second retry: connected, the host answers
     await expect(check).resolves.toBe(true);
     expect(monitor.network.isConnected).toBe(true);
-    expect(fakeWebHost.requests).toHaveLength(1);
+    expect(webHost.requests).toHaveLength(1);
   });
 });
 
 describe('staleness', () => {
   test('a second change while the first check waits on its probe: the second decides', async () => {
     const monitor = await settledMonitor();
-    fakeWebHost.answer(204, 2000);
+    webHost.answer(204, 2000);
     const first = monitor.network.checkNetworkConnection(undefined, CONNECTED);
     await advance(500);
-    fakeNetInfo.setCurrent(DISCONNECTED);
+    getNetworkState().drift('disconnected');
     const second = monitor.network.checkNetworkConnection(undefined, DISCONNECTED);
     await advance(600);
     await expect(second).resolves.toBe(false);
     expect(monitor.network.isConnected).toBe(false);
     // The host then says 204 to the first check, which is stale and leaves the verdict alone.
     await advance(900);
-    expect(fakeWebHost.requests[0]?.outcome).toBe(204);
+    expect(webHost.requests[0]?.outcome).toBe(204);
     await expect(first).resolves.toBeUndefined();
     expect(monitor.network.isConnected).toBe(false);
   });
 
   test('closed between retries: no value at the next staleness test, verdict unchanged', async () => {
     const monitor = await settledMonitor();
-    fakeWebHost.answer(503);
+    webHost.answer(503);
     const check = monitor.network.checkNetworkConnection(undefined, CONNECTED);
     await advance(300);
     monitor.unmount();
     await advance(300);
     await expect(check).resolves.toBeUndefined();
     expect(monitor.network.isConnected).toBe(true);
-    expect(fakeWebHost.requests).toHaveLength(1);
+    expect(webHost.requests).toHaveLength(1);
   });
 
   test('stale while its retry probe runs: "HIT_STALE_AFTER_SLEEP" once, no value', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const monitor = await settledMonitor();
-    fakeWebHost.answer(503);
+    webHost.answer(503);
     const check = monitor.network.checkNetworkConnection(undefined, CONNECTED);
     await advance(1);
-    fakeWebHost.answer(503, 1000);
+    webHost.answer(503, 1000);
     await advance(600); // the retry's request is now outstanding
-    expect(fakeWebHost.inFlight()).toBe(1);
+    expect(webHost.inFlight()).toBe(1);
     monitor.unmount();
     await advance(1000);
     await expect(check).resolves.toBeUndefined();
@@ -181,29 +186,29 @@ describe('staleness', () => {
 
   test('Refresh during a running check: the earlier one is stale at once, Refresh decides', async () => {
     const monitor = await settledMonitor();
-    fakeWebHost.answer(503);
+    webHost.answer(503);
     const changeCheck = monitor.network.checkNetworkConnection(undefined, CONNECTED);
     await advance(100);
-    fakeWebHost.answer(204);
+    webHost.answer(204);
     const refresh = monitor.network.checkNetworkConnection(DEFAULT_DELAY_MS);
     await advance(DEFAULT_DELAY_MS);
     await expect(refresh).resolves.toBe(true);
     // The earlier check's retry comes due after Refresh took its number: it gives up unprobed.
     await advance(100);
     await expect(changeCheck).resolves.toBeUndefined();
-    expect(fakeWebHost.requests.map(request => request.outcome)).toEqual([503, 204]);
+    expect(webHost.requests.map(request => request.outcome)).toEqual([503, 204]);
   });
 
   test('a step that fails makes the verdict offline, even in a stale check', async () => {
     const monitor = await settledMonitor();
-    fakeNetInfo.failFetches(1);
+    getNetworkState().failFetches(1);
     const failing = monitor.network.checkNetworkConnection();
     await advance(0);
     await expect(failing).resolves.toBe(false);
     expect(monitor.network.isConnected).toBe(false);
 
-    fakeWebHost.answer(204, 1000);
-    fakeNetInfo.failFetches(1);
+    webHost.answer(204, 1000);
+    getNetworkState().failFetches(1);
     const stale = monitor.network.checkNetworkConnection(100);
     const newest = monitor.network.checkNetworkConnection(undefined, CONNECTED);
     await advance(1000);
@@ -219,7 +224,7 @@ describe('staleness', () => {
     const { checkNetworkConnection } = monitor.network;
     monitor.unmount();
     await expect(checkNetworkConnection()).resolves.toBeUndefined();
-    expect(fakeNetInfo.fetches).toBe(0);
+    expect(getNetworkState().state.fetches).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -237,55 +242,55 @@ describe('lifecycle reaction', () => {
       act(() => fakeAppState.change(state));
     }
     await advance(DEFAULT_DELAY_MS - 1);
-    expect(fakeNetInfo.fetches).toBe(0);
+    expect(getNetworkState().state.fetches).toBe(0);
     await advance(1);
-    expect(fakeNetInfo.fetches).toBe(checks);
+    expect(getNetworkState().state.fetches).toBe(checks);
   });
 
   test('an app that starts without a lifecycle state starts no check on becoming active', async () => {
     fakeAppState.setCurrent(null);
     renderMonitor();
     await advance(0);
-    fakeNetInfo.fetches = 0;
+    getNetworkState().resetFetchCount();
     act(() => fakeAppState.change('active'));
     await advance(1000);
-    expect(fakeNetInfo.fetches).toBe(0);
+    expect(getNetworkState().state.fetches).toBe(0);
   });
 });
 
 describe('start and close steps', () => {
   test('start subscribes to both services and checks once; close ends both', async () => {
     const monitor = renderMonitor();
-    expect(fakeNetInfo.listenerCount()).toBe(1);
+    expect(getNetworkState().state.listeners).toBe(1);
     expect(fakeAppState.listenerCount()).toBe(1);
     expect(monitor.network.isConnected).toBeUndefined();
     await advance(0);
     expect(monitor.network.isConnected).toBe(true);
-    expect(fakeWebHost.requests.map(request => request.url)).toEqual([`${WEB_URL}/check`]);
+    expect(webHost.requests.map(request => request.url)).toEqual([`${WEB_URL}/check`]);
     monitor.unmount();
-    expect(fakeNetInfo.listenerCount()).toBe(0);
+    expect(getNetworkState().state.listeners).toBe(0);
     expect(fakeAppState.listenerCount()).toBe(0);
   });
 
   test('a new webUrl: running checks go stale, a fresh check runs and joins the outstanding request', async () => {
     const monitor = await settledMonitor();
-    fakeWebHost.answer(503, 1000);
+    webHost.answer(503, 1000);
     const running = monitor.network.checkNetworkConnection(undefined, CONNECTED);
     await advance(10);
     const before = monitor.network.checkNetworkConnection;
-    fakeWebHost.answer(204);
+    webHost.answer(204);
     act(() => monitor.setWebUrl('https://nate.novark.com/'));
     expect(monitor.network.checkNetworkConnection).not.toBe(before);
-    expect(fakeNetInfo.listenerCount()).toBe(1);
+    expect(getNetworkState().state.listeners).toBe(1);
     expect(fakeAppState.listenerCount()).toBe(1);
     // The initial check joined the request for the earlier address, which answers 503.
     await advance(990);
     await expect(running).resolves.toBeUndefined();
-    expect(fakeWebHost.requests).toHaveLength(1);
+    expect(webHost.requests).toHaveLength(1);
     expect(monitor.network.isConnected).toBe(true); // not reset by the restart
     // Its retry goes to the new address, with a single slash before "check".
     await advance(600);
-    expect(fakeWebHost.requests.map(request => request.url)).toEqual([
+    expect(webHost.requests.map(request => request.url)).toEqual([
       `${WEB_URL}/check`,
       'https://nate.novark.com/check',
     ]);
@@ -296,21 +301,21 @@ describe('start and close steps', () => {
     const monitor = await settledMonitor();
     act(() => monitor.setWebUrl('https://nate.novark.com'));
     await advance(0);
-    fakeNetInfo.fetches = 0;
-    fakeWebHost.reset();
-    act(() => fakeNetInfo.change(CONNECTED));
+    getNetworkState().resetFetchCount();
+    webHost.reset();
+    act(() => getNetworkState().change('connected'));
     await advance(0);
-    expect(fakeWebHost.requests).toHaveLength(1);
+    expect(webHost.requests).toHaveLength(1);
   });
 });
 
 test('a burst of 100 checks within one probe sends a single request', async () => {
   const monitor = await settledMonitor();
-  fakeWebHost.answer(204, 2500);
+  webHost.answer(204, 2500);
   const refreshes: Array<Promise<boolean | undefined>> = [];
   for (let i = 0; i < 100; i++) {
     if (i % 3 === 1) {
-      act(() => fakeNetInfo.change(CONNECTED));
+      act(() => getNetworkState().change('connected'));
     } else if (i % 3 === 2) {
       act(() => fakeAppState.change('background'));
       act(() => fakeAppState.change('active'));
@@ -319,10 +324,10 @@ test('a burst of 100 checks within one probe sends a single request', async () =
     }
     await advance(10);
   }
-  expect(fakeWebHost.requests).toHaveLength(1);
+  expect(webHost.requests).toHaveLength(1);
   await advance(3000);
-  expect(fakeWebHost.requests).toHaveLength(1);
-  expect(fakeWebHost.mostInFlight).toBe(1);
+  expect(webHost.requests).toHaveLength(1);
+  expect(webHost.mostInFlight).toBe(1);
   // Only the newest decides; every other check gave up without a value.
   const results = await Promise.all(refreshes);
   expect(results.slice(0, -1).every(result => result === undefined)).toBe(true);
@@ -331,14 +336,14 @@ test('a burst of 100 checks within one probe sends a single request', async () =
 });
 
 test('loading the root component configures the network-state service once', () => {
-  const before = fakeNetInfo.configurations.length;
+  const before = getNetworkState().state.configurations.length;
   jest.isolateModules(() => {
     require('../../app/App');
   });
-  expect(fakeNetInfo.configurations.slice(before)).toEqual([
+  expect(getNetworkState().state.configurations.slice(before)).toEqual([
     { reachabilityUrl: '', reachabilityTest: expect.any(Function) },
   ]);
-  const { reachabilityTest } = fakeNetInfo.configurations[before] as {
+  const { reachabilityTest } = getNetworkState().state.configurations[before] as {
     reachabilityTest: () => Promise<boolean>;
   };
   return expect(reachabilityTest()).resolves.toBe(true);

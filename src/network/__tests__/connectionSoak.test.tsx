@@ -5,14 +5,12 @@
 // SOAK_EVENTS=<n> sets the number of events.
 import { act } from '@testing-library/react-native';
 import { fakeAppState } from '../../../test/fakes/appState';
-import type { HostAnswer } from '../../../test/fakes/fetch';
-import { fakeWebHost } from '../../../test/fakes/fetch';
-import { CONNECTED, DISCONNECTED, fakeNetInfo, UNDETERMINED } from '../../../test/fakes/netInfo';
 import { advance, renderMonitor } from '../../../test/helpers/renderMonitor';
-import type { NetworkState } from '../../platform/types';
 import type { Monitor } from '../checkNetworkConnection';
 import { checkNetworkConnection } from '../checkNetworkConnection';
 import { DEFAULT_DELAY_MS } from '../NetworkContext';
+import type { SimNetwork, SimWebHostStatus } from '../../../test/simulatedPhone';
+import { getNetworkState, webHost } from '../../../test/simulatedPhone';
 
 // Every check the monitor runs goes through here, so the soak sees each check's number, its
 // writes of isConnected and its result, also for the checks the monitor starts by itself.
@@ -53,14 +51,8 @@ function random(seed: number) {
   };
 }
 
-const STATES: readonly NetworkState[] = [
-  CONNECTED,
-  CONNECTED,
-  DISCONNECTED,
-  UNDETERMINED,
-  { type: 'unknown' },
-];
-const ANSWERS: readonly HostAnswer[] = [200, 204, 204, 404, 500, 503, 'none', { fail: 'offline' }];
+const STATES: readonly SimNetwork[] = ['connected', 'connected', 'disconnected', 'undetermined'];
+const ANSWERS: readonly SimWebHostStatus[] = [200, 204, 204, 404, 500, 503, 'none', 'refused'];
 const DELAYS = [0, 0, 50, 300, 1000, 2500, 3500];
 const WEB_URLS = [
   'https://app.novark.com',
@@ -123,8 +115,8 @@ async function soak(seed: number) {
 
   const monitor = renderMonitor(WEB_URLS[0]);
   const verify = () => {
-    if (fakeWebHost.mostInFlight > 1) {
-      problems.push(`${fakeWebHost.mostInFlight} reachability requests were in flight at once`);
+    if (webHost.mostInFlight > 1) {
+      problems.push(`${webHost.mostInFlight} reachability requests were in flight at once`);
     }
     for (const record of checks) {
       if (record.rejected !== undefined) {
@@ -154,18 +146,18 @@ async function soak(seed: number) {
       const roll = rng.next();
       if (roll < 0.25) {
         const state = rng.pick(STATES);
-        fakeNetInfo.setCurrent(state);
-        act(() => fakeNetInfo.change(state));
+        getNetworkState().drift(state);
+        act(() => getNetworkState().change(state));
       } else if (roll < 0.32) {
-        fakeNetInfo.setCurrent(rng.pick(STATES)); // drifts without a change event
+        getNetworkState().drift(rng.pick(STATES)); // drifts without a change event
       } else if (roll < 0.47) {
         act(() => fakeAppState.change(rng.pick(LIFECYCLE)));
       } else if (roll < 0.62) {
         void monitor.network.checkNetworkConnection(DEFAULT_DELAY_MS); // Refresh
       } else if (roll < 0.82) {
-        fakeWebHost.answer(rng.pick(ANSWERS), rng.pick(DELAYS));
+        webHost.answer(rng.pick(ANSWERS), rng.pick(DELAYS));
       } else if (roll < 0.87) {
-        fakeNetInfo.failFetches(1);
+        getNetworkState().failFetches(1);
       } else if (roll < 0.9) {
         act(() => monitor.setWebUrl(rng.pick(WEB_URLS)));
       }
@@ -179,10 +171,8 @@ async function soak(seed: number) {
         if (open.length > 0) {
           problems.push(`${open.length} checks never completed (first: ${open[0]!.request})`);
         }
-        if (fakeWebHost.inFlight() !== 0 || jest.getTimerCount() !== 0) {
-          problems.push(
-            `${jest.getTimerCount()} timers and ${fakeWebHost.inFlight()} requests left`,
-          );
+        if (webHost.inFlight() !== 0 || jest.getTimerCount() !== 0) {
+          problems.push(`${jest.getTimerCount()} timers and ${webHost.inFlight()} requests left`);
         }
         checks.length = 0;
       }

@@ -1,12 +1,11 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import type { HostAnswer } from '../../../test/fakes/fetch';
-import { fakeWebHost } from '../../../test/fakes/fetch';
 import { getPhone } from '../../../test/simulatedPhone';
 import { ConfigContext } from '../../config/ConfigProvider';
 import { getConfigByENV } from '../../config/getConfigByENV';
 import { buildUserAgent } from '../buildUserAgent';
 import { useCheckReachability } from '../useCheckReachability';
+import { webHost, type SimWebHostStatus } from '../../../test/simulatedPhone';
 
 type Probe = () => Promise<boolean>;
 
@@ -32,16 +31,16 @@ function renderProbe(webUrl: string | undefined = 'https://app.novark.com') {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test.each<[HostAnswer, boolean]>([
+test.each<[SimWebHostStatus | number, boolean]>([
   [200, true],
   [204, true],
   [301, false],
   [404, false],
   [500, false],
   [503, false],
-  [{ fail: 'Network request failed' }, false],
+  ['refused', false],
 ])('the host answers %j: %s', async (answer, expected) => {
-  fakeWebHost.answer(answer);
+  webHost.answer(answer);
   await expect(renderProbe().probe()).resolves.toBe(expected);
   expect(jest.getTimerCount()).toBe(0);
 });
@@ -49,7 +48,7 @@ test.each<[HostAnswer, boolean]>([
 test('one GET with exactly the client identification and Accept headers', async () => {
   getPhone().updateReported({ model: 'Pixel (8)' });
   await renderProbe().probe();
-  expect(fakeWebHost.requests).toEqual([
+  expect(webHost.requests).toEqual([
     {
       url: 'https://app.novark.com/check',
       method: 'GET',
@@ -60,7 +59,7 @@ test('one GET with exactly the client identification and Accept headers', async 
 });
 
 test('no answer within 3000 ms: cancelled, false, and the timer is gone', async () => {
-  fakeWebHost.answer('none');
+  webHost.answer('none');
   let result: boolean | undefined;
   void renderProbe()
     .probe()
@@ -69,12 +68,12 @@ test('no answer within 3000 ms: cancelled, false, and the timer is gone', async 
   expect(result).toBeUndefined();
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(result).toBe(false);
-  expect(fakeWebHost.requests[0]?.outcome).toBe('cancelled');
+  expect(webHost.requests[0]?.outcome).toBe('cancelled');
   expect(jest.getTimerCount()).toBe(0);
 });
 
 test('an answer in time clears the timer', async () => {
-  fakeWebHost.answer(204, 2500);
+  webHost.answer(204, 2500);
   const result = renderProbe().probe();
   await act(() => jest.advanceTimersByTimeAsync(2500));
   await expect(result).resolves.toBe(true);
@@ -82,20 +81,20 @@ test('an answer in time clears the timer', async () => {
 });
 
 test('calls while a request is outstanding join it; the next call after it starts a new one', async () => {
-  fakeWebHost.answer(503, 1000);
+  webHost.answer(503, 1000);
   const { probe } = renderProbe();
   const first = probe();
   const second = probe();
   expect(second).toBe(first);
   // A caller that probes again on hearing the result starts a new request.
   const again = first.then(() => {
-    fakeWebHost.answer(204);
+    webHost.answer(204);
     return probe();
   });
   await act(() => jest.advanceTimersByTimeAsync(1000));
   await expect(first).resolves.toBe(false);
   await expect(again).resolves.toBe(true);
-  expect(fakeWebHost.requests.map(request => request.outcome)).toEqual([503, 204]);
+  expect(webHost.requests.map(request => request.outcome)).toEqual([503, 204]);
 });
 
 test.each([
@@ -104,21 +103,21 @@ test.each([
   ['http://localhost:5173/webapp', 'http://localhost:5173/webapp/check'],
 ])('webUrl %j is checked at %j', async (webUrl, address) => {
   await renderProbe(webUrl).probe();
-  expect(fakeWebHost.requests.map(request => request.url)).toEqual([address]);
+  expect(webHost.requests.map(request => request.url)).toEqual([address]);
 });
 
 test('after a webUrl change a call joins the earlier address request; the next goes to the new one', async () => {
-  fakeWebHost.answer(503, 1000);
+  webHost.answer(503, 1000);
   const owner = renderProbe('https://app.novark.com');
   const earlier = owner.probe();
   owner.setWebUrl('https://nate.novark.com');
-  fakeWebHost.answer(204);
+  webHost.answer(204);
   const joined = owner.probe();
   await act(() => jest.advanceTimersByTimeAsync(1000));
   await expect(joined).resolves.toBe(false);
   await expect(earlier).resolves.toBe(false);
   await expect(owner.probe()).resolves.toBe(true);
-  expect(fakeWebHost.requests.map(request => request.url)).toEqual([
+  expect(webHost.requests.map(request => request.url)).toEqual([
     'https://app.novark.com/check',
     'https://nate.novark.com/check',
   ]);
@@ -129,6 +128,6 @@ test('without a web address, or without device information, the probe yields fal
   // The phone cannot say its model (as without the device-information module).
   getPhone().setFailure('model', true);
   await expect(renderProbe().probe()).resolves.toBe(false);
-  expect(fakeWebHost.requests).toHaveLength(0);
+  expect(webHost.requests).toHaveLength(0);
   expect(jest.getTimerCount()).toBe(0);
 });

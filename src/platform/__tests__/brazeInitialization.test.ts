@@ -10,7 +10,7 @@ type Loaded = { client: BrazeClient; log: () => LocalLogEntry[] };
 function loadWrapper(os: 'android' | 'ios', values: Record<string, string>): Loaded {
   jest.resetModules();
   jest.replaceProperty(require('react-native').Platform, 'OS', os);
-  Object.assign(require('../../../test/fakes/config').fakeConfig, values);
+  require('../../../test/simulatedPhone').getBuildConfig().update(values);
   return {
     client: require('../braze').getBrazeClient(),
     log: require('../localLog').getLocalLog,

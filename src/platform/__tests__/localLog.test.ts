@@ -1,4 +1,4 @@
-import { getLocalLog, logErrorLocally } from '../localLog';
+import { getLocalLog, logErrorLocally, readLocalLog } from '../localLog';
 
 describe('logErrorLocally', () => {
   test('keeps the newest entries only, with short details', () => {
@@ -17,5 +17,22 @@ describe('logErrorLocally', () => {
     expect(() => logErrorLocally('circular', circular)).not.toThrow();
     expect(() => logErrorLocally('huge', 'x'.repeat(10_000))).not.toThrow();
     expect(getLocalLog().at(-1)?.detail?.length).toBeLessThanOrEqual(1001);
+  });
+});
+
+describe('readLocalLog', () => {
+  test('hands each later entry to every reader, as written, until the reader stops', () => {
+    logErrorLocally('before');
+    const seen: string[] = [];
+    const stop = readLocalLog(() => {
+      throw new Error('a broken reader');
+    });
+    const stopSecond = readLocalLog(entry => seen.push(`${entry.message}|${entry.detail}`));
+    expect(() => logErrorLocally('token=abc123', { password: 'hunter2' })).not.toThrow();
+    stop();
+    stopSecond();
+    logErrorLocally('after');
+    expect(seen).toEqual([`${getLocalLog().at(-2)!.message}|${getLocalLog().at(-2)!.detail}`]);
+    expect(seen[0]).not.toContain('hunter2');
   });
 });

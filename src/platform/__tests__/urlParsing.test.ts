@@ -1,5 +1,7 @@
 // The URL parser as the phone installs it, on an engine without shared memory or resizable
 // buffers (Hermes V1): it loads, parses with IDNA, and leaves no trace of a SharedArrayBuffer.
+import { setPhoneUrl } from '../../../test/helpers/phoneUrl';
+
 type Scope = Record<string, unknown>;
 
 describe('installing the URL parser on an engine without SharedArrayBuffer', () => {
@@ -10,6 +12,7 @@ describe('installing the URL parser on an engine without SharedArrayBuffer', () 
   const params = Object.getOwnPropertyDescriptor(scope, 'URLSearchParams')!;
 
   beforeEach(() => {
+    setPhoneUrl();
     delete scope.SharedArrayBuffer;
     delete (ArrayBuffer.prototype as unknown as Scope).resizable;
   });
@@ -70,6 +73,22 @@ describe('installing the URL parser on an engine without SharedArrayBuffer', () 
       jest.dontMock('@exodus/bytes/whatwg.js');
       jest.dontMock('@exodus/bytes/encoding.js');
     }
+  });
+
+  test("a runtime whose own URL follows the standard keeps it (a browser's, with its object URLs)", () => {
+    Object.defineProperty(scope, 'URL', url);
+    Object.defineProperty(scope, 'URLSearchParams', params);
+    const own = [scope.URL, scope.URLSearchParams];
+    install();
+    expect([scope.URL, scope.URLSearchParams]).toEqual(own);
+    expect(own[0]).toHaveProperty('createObjectURL');
+  });
+
+  test("replaces the phone runtime's own URL", () => {
+    const phone = scope.URL;
+    install();
+    expect(scope.URL).not.toBe(phone);
+    expect(new URL('https://a.example/x/../y').pathname).toBe('/y');
   });
 
   test('without the definitions the parser does not load: they are what makes it load', () => {

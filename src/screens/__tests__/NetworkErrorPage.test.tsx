@@ -1,14 +1,12 @@
 import React, { useMemo, useState } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import BootSplash from 'react-native-bootsplash';
-import { fakeWebHost } from '../../../test/fakes/fetch';
-import { CONNECTED, DISCONNECTED, fakeNetInfo, UNDETERMINED } from '../../../test/fakes/netInfo';
 import { lastWebView, webViews } from '../../../test/fakes/WebView';
 import { advance } from '../../../test/helpers/renderMonitor';
 import { renderShell } from '../../../test/helpers/renderShell';
 import { NetworkContext } from '../../network/NetworkContext';
 import { getLocalLog } from '../../platform/localLog';
 import { NETWORK_ERROR_MESSAGE } from '../NetworkErrorPage';
+import { getDevice, getNetworkState, webHost } from '../../../test/simulatedPhone';
 
 const PAGE = 'https://app.novark.com/app/portfolio';
 
@@ -25,8 +23,8 @@ async function startOnline() {
 }
 
 async function goOffline() {
-  fakeNetInfo.setCurrent(DISCONNECTED);
-  act(() => fakeNetInfo.change(DISCONNECTED));
+  getNetworkState().drift('disconnected');
+  act(() => getNetworkState().change('disconnected'));
   await advance(600);
   expect(screen.getByTestId('network-error-page')).toBeTruthy();
 }
@@ -41,7 +39,7 @@ test('reached because the connection went: title and button only, and the splash
   expect(screen.getByText('Connection error')).toBeTruthy();
   expect(screen.queryByTestId('messageText')).toBeNull();
   expect(refreshLabel()).toBe('Refresh');
-  expect(BootSplash.hide).toHaveBeenCalledWith({ fade: true });
+  expect(getDevice().state).toMatchObject({ splashVisible: false, splashFaded: true });
 });
 
 test.each([
@@ -50,7 +48,7 @@ test.each([
 ])(
   'reached by a load error %j before any verdict: message shown %s',
   async (description, shown) => {
-    fakeWebHost.answer('none'); // the initial check stays undecided
+    webHost.answer('none'); // the initial check stays undecided
     const shell = await renderShell();
     await advance(0);
     act(() => lastWebView().props.onError?.({ nativeEvent: { description } }));
@@ -101,7 +99,7 @@ describe('a page that fails to load on every return while the host answers', () 
     ]);
     expect(screen.getByTestId('messageText').props.children).toBe(NETWORK_ERROR_MESSAGE);
     // A check that finds the host again changes nothing: it was never lost.
-    act(() => fakeNetInfo.change(CONNECTED));
+    act(() => getNetworkState().change('connected'));
     await advance(60_000);
     expect(loads()).toBe(3);
     expect(getLocalLog().map(entry => entry.message)).toContain(
@@ -124,12 +122,12 @@ describe('a page that fails to load on every return while the host answers', () 
 
   test('a reconnection brings the web view back', async () => {
     const { shell, loads } = await failFourTimes(100);
-    fakeNetInfo.setCurrent(DISCONNECTED);
-    act(() => fakeNetInfo.change(DISCONNECTED));
+    getNetworkState().drift('disconnected');
+    act(() => getNetworkState().change('disconnected'));
     await advance(600);
     expect(loads()).toBe(3);
-    fakeNetInfo.setCurrent(CONNECTED);
-    act(() => fakeNetInfo.change(CONNECTED));
+    getNetworkState().drift('connected');
+    act(() => getNetworkState().change('connected'));
     await advance(0);
     expect(shell.stack().map(route => route.name)).toEqual(['WebViewPage']);
     expect(loads()).toBe(4);
@@ -162,18 +160,18 @@ test('Refresh while offline: "Refresh..." and no message for the whole check, th
 test('a second press while checking starts no second check', async () => {
   await startOnline();
   await goOffline();
-  const fetches = fakeNetInfo.fetches;
+  const fetches = getNetworkState().state.fetches;
   fireEvent.press(screen.getByTestId('refresh-button'));
   fireEvent.press(screen.getByTestId('refresh-button'));
   await advance(1000);
-  expect(fakeNetInfo.fetches - fetches).toBe(2); // one probe and its one retry
+  expect(getNetworkState().state.fetches - fetches).toBe(2); // one probe and its one retry
 });
 
 test('Refresh succeeds: exactly one web view screen, at the last page address', async () => {
   const shell = await startOnline();
   await goOffline();
   const created = webViews.length;
-  fakeNetInfo.setCurrent(CONNECTED);
+  getNetworkState().drift('connected');
   fireEvent.press(screen.getByTestId('refresh-button'));
   await advance(400);
   await advance(0);
@@ -220,14 +218,14 @@ test('Refresh overtaken by a network change: the message shows, and the newer ch
   await goOffline();
   fireEvent.press(screen.getByTestId('refresh-button'));
   await advance(100);
-  fakeNetInfo.setCurrent(UNDETERMINED);
-  act(() => fakeNetInfo.change(UNDETERMINED));
+  getNetworkState().drift('undetermined');
+  act(() => getNetworkState().change('undetermined'));
   // At 400 ms the Refresh check probes, finds itself overtaken and gives up without a value.
   await advance(300);
   expect(screen.getByTestId('messageText').props.children).toBe(NETWORK_ERROR_MESSAGE);
   expect(refreshLabel()).toBe('Refresh');
   // The newer check's first retry finds the connection back.
-  fakeNetInfo.setCurrent(CONNECTED);
+  getNetworkState().drift('connected');
   await advance(300);
   expect(shell.stack()).toEqual([{ name: 'WebViewPage', params: { webUrl: PAGE } }]);
 });
@@ -235,8 +233,8 @@ test('Refresh overtaken by a network change: the message shows, and the newer ch
 test('the connection returns without a press: the web view comes back by itself', async () => {
   const shell = await startOnline();
   await goOffline();
-  fakeNetInfo.setCurrent(CONNECTED);
-  act(() => fakeNetInfo.change(CONNECTED));
+  getNetworkState().drift('connected');
+  act(() => getNetworkState().change('connected'));
   await advance(0);
   expect(shell.stack()).toEqual([{ name: 'WebViewPage', params: { webUrl: PAGE } }]);
 });

@@ -1,18 +1,16 @@
 import { Linking } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { fakeSplash } from '../../../test/fakes/bootsplash';
-import { fakeConfig } from '../../../test/fakes/config';
-import { fakeStore } from '../../../test/fakes/asyncStorage';
 import { lastWebView, webViews } from '../../../test/fakes/WebView';
 import { renderShell } from '../../../test/helpers/renderShell';
 import { getLocalLog } from '../../platform/localLog';
+import { getBuildConfig, getDevice, getKvStore } from '../../../test/simulatedPhone';
 
 const START = 'https://app.novark.com/app';
 
 describe('start address', () => {
   test("is the environment's address and base path, normalised", async () => {
-    fakeConfig.PROD_WEB_URL = 'https://app.novark.com//';
+    getBuildConfig().update({ PROD_WEB_URL: 'https://app.novark.com//' });
     await renderShell({ network: {} });
     expect(lastWebView().props.source.uri).toBe(START);
   });
@@ -45,12 +43,12 @@ describe('start address', () => {
     ['no address for the environment', 'staging', undefined],
     ['an address that does not parse', 'prod', 'not an address'],
   ])('%s shows a native error screen that names the environment', async (_, env, address) => {
-    fakeStore.data.set('env', env);
-    fakeConfig.PROD_WEB_URL = address;
+    getKvStore().put('env', env);
+    getBuildConfig().update({ PROD_WEB_URL: address });
     await renderShell({ network: {} });
     expect(screen.getByTestId('config-error')).toHaveTextContent(new RegExp(`"${env}"`));
     expect(webViews).toHaveLength(0);
-    expect(fakeSplash.visible).toBe(false);
+    expect(getDevice().state.splashVisible).toBe(false);
   });
 });
 
@@ -75,7 +73,7 @@ describe('web view settings', () => {
   });
 
   test('with debug mode on, unencrypted pages and content debugging are allowed', async () => {
-    fakeConfig.DEBUG_MODE = 'true';
+    getBuildConfig().update({ DEBUG_MODE: 'true' });
     await renderShell({ network: {} });
     expect(
       lastWebView().props.onShouldStartLoadWithRequest!({ url: 'http://app.novark.com/' }),
@@ -120,12 +118,12 @@ describe('web view events', () => {
     });
     expect(shell.webview().currentWebUrl).toBe('https://app.novark.com/app#x');
     expect(shell.webview().canGoBack.current).toBe(true);
-    expect(fakeSplash.visible).toBe(true);
-    act(() => {
+    expect(getDevice().state.splashVisible).toBe(true);
+    await act(async () => {
       props.onLoad!({ nativeEvent: { url: START, canGoBack: false } });
       props.onLoadEnd!({ nativeEvent: { url: START, canGoBack: false } });
     });
-    expect(fakeSplash.visible).toBe(false);
+    expect(getDevice().state.splashVisible).toBe(false);
     expect(shell.webview().isLoading).toBe(false);
     expect(screen.queryByTestId('spinner')).toBeNull();
   });

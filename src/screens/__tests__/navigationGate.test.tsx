@@ -5,11 +5,12 @@
 import { Linking } from 'react-native';
 import { getDomain, parse as parseHost } from 'tldts';
 import { URL as StandardURL } from 'whatwg-url';
-import { fakeConfig } from '../../../test/fakes/config';
 import { lastWebView, requestNavigation } from '../../../test/fakes/WebView';
 import { renderShell } from '../../../test/helpers/renderShell';
 import { getLocalLog } from '../../platform/localLog';
+import { setPhoneUrl } from '../../../test/helpers/phoneUrl';
 import { installUrlParsing } from '../../platform/urlParsing';
+import { getBuildConfig } from '../../../test/simulatedPhone';
 
 type Decision = 'load' | 'system' | 'refuse';
 
@@ -253,7 +254,8 @@ const StandardParser = StandardURL as unknown as typeof URL;
 const RuntimeURL = globalThis.URL;
 
 beforeAll(() => {
-  // As at the app's start-up on a phone.
+  // As at the app's start-up on a phone, whose runtime has React Native's URL.
+  setPhoneUrl();
   installUrlParsing();
 });
 
@@ -273,8 +275,8 @@ describe.each(WEB_APPS.flatMap(app => [false, true].map(debugMode => ({ ...app, 
   app => {
     test('every address is decided as the reference says; only mail, phone and map go out', async () => {
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-      fakeConfig.PROD_WEB_URL = app.webUrl;
-      fakeConfig.DEBUG_MODE = app.debugMode ? 'true' : 'false';
+      getBuildConfig().update({ PROD_WEB_URL: app.webUrl });
+      getBuildConfig().update({ DEBUG_MODE: app.debugMode ? 'true' : 'false' });
       await renderShell({ network: {} });
       const webView = lastWebView();
       const disagreements: string[] = [];
@@ -303,7 +305,7 @@ describe.each(WEB_APPS.flatMap(app => [false, true].map(debugMode => ({ ...app, 
 );
 
 test('a refused address is logged without its query and fragment', async () => {
-  fakeConfig.PROD_WEB_URL = 'https://app.novark.com';
+  getBuildConfig().update({ PROD_WEB_URL: 'https://app.novark.com' });
   await renderShell({ network: {} });
   requestNavigation(lastWebView(), 'https://evil.example/cb?token=abc123#access_token=xyz');
   // eslint-disable-next-line no-script-url

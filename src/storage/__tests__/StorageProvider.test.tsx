@@ -1,14 +1,13 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { fakeStore } from '../../../test/fakes/asyncStorage';
-import { fakeConfig } from '../../../test/fakes/config';
 import { renderStorage } from '../../../test/helpers/renderStorage';
 import { settle } from '../../../test/helpers/settle';
 import { getLocalLog } from '../../platform/localLog';
 import type { StorageContextValue } from '../StorageProvider';
 import { StorageProvider } from '../StorageProvider';
 import type { Settings } from '../StorageKeys';
+import { getBuildConfig, getKvStore } from '../../../test/simulatedPhone';
 
 const THEME = 'NOVARKApp/theme';
 const LOCAL = 'NOVARKApp/nkLoginStore';
@@ -24,13 +23,7 @@ const untyped = (storage: StorageContextValue) => storage as unknown as Untyped;
 
 describe('reading at start', () => {
   test('shows nothing inside until the stored settings have been read', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>(resolve => (release = resolve));
-    const AsyncStorage = require('@react-native-async-storage/async-storage').default;
-    AsyncStorage.getMany.mockImplementationOnce(async (keys: string[]) => {
-      await gate;
-      return Object.fromEntries(keys.map(key => [key, null]));
-    });
+    getKvStore().holdReads();
     render(
       <StorageProvider>
         <Text testID="inside">inside</Text>
@@ -38,14 +31,13 @@ describe('reading at start', () => {
     );
     await act(async () => {});
     expect(screen.queryByTestId('inside')).toBeNull();
-    await act(async () => release());
+    await act(async () => getKvStore().releaseReads());
     expect(screen.getByTestId('inside')).toBeTruthy();
-    expect(AsyncStorage.getMany).toHaveBeenCalledTimes(1);
-    expect(AsyncStorage.getMany).toHaveBeenCalledWith([
-      'env',
-      'NOVARKApp/nkLoginStore',
-      'NKLegacyData',
-      'NOVARKApp/theme',
+    expect(getKvStore().state.requests).toEqual([
+      {
+        operation: 'getMany',
+        keys: ['env', 'NOVARKApp/nkLoginStore', 'NKLegacyData', 'NOVARKApp/theme'],
+      },
     ]);
   });
 
@@ -58,10 +50,10 @@ describe('reading at start', () => {
   });
 
   test('stored texts are decoded, and keys outside the settings are not read', async () => {
-    fakeStore.data.set('env', 'qit');
-    fakeStore.data.set(LOCAL, '{"user":"ann"}');
-    fakeStore.data.set(THEME, 'DARK');
-    fakeStore.data.set('other', 'x');
+    getKvStore().put('env', 'qit');
+    getKvStore().put(LOCAL, '{"user":"ann"}');
+    getKvStore().put(THEME, 'DARK');
+    getKvStore().put('other', 'x');
     const { storage } = await renderStorage();
     expect(storage().getValue('env')).toBe('qit');
     expect(storage().getValue(LOCAL)).toEqual({ user: 'ann' });
@@ -71,8 +63,8 @@ describe('reading at start', () => {
   });
 
   test('a failed read leaves the defaults in force and still shows the content', async () => {
-    fakeStore.data.set(THEME, 'DARK');
-    fakeStore.fail('getMany');
+    getKvStore().put(THEME, 'DARK');
+    getKvStore().setFailure('getMany', true);
     const { storage } = await renderStorage();
     expect(storage().getValue(THEME)).toBe('SYSTEM');
     expect(getLocalLog().map(entry => entry.message)).toContain(
@@ -91,7 +83,7 @@ describe('setValue with a key and a value', () => {
     expect(storage().getValue(LOCAL)).toEqual({ user: 'ann', n: 1 });
     expect(renders()).toBeGreaterThan(before);
     await settle();
-    expect(fakeStore.data.get(LOCAL)).toBe('{"user":"ann","n":1}');
+    expect(getKvStore().value(LOCAL)).toBe('{"user":"ann","n":1}');
   });
 
   test('a read right after a write, in the same turn, sees the write', async () => {
@@ -113,7 +105,7 @@ describe('setValue with a key and a value', () => {
       });
       await settle();
       expect(storage().getValue(THEME)).toBe('SYSTEM');
-      expect(fakeStore.data.has(THEME)).toBe(false);
+      expect(getKvStore().has(THEME)).toBe(false);
     },
   );
 
@@ -123,7 +115,7 @@ describe('setValue with a key and a value', () => {
       untyped(storage()).setValue(42, 'value');
     });
     await settle();
-    expect(fakeStore.data.size).toBe(0);
+    expect(getKvStore().keys().length).toBe(0);
   });
 
   test('a text that reads as a number stays a text in memory and comes back a number', async () => {
@@ -138,15 +130,15 @@ describe('setValue with a key and a value', () => {
   });
 
   test('a failed write keeps the new value in memory and the old one in the store', async () => {
-    fakeStore.data.set(THEME, 'LIGHT');
+    getKvStore().put(THEME, 'LIGHT');
     const { storage } = await renderStorage();
-    fakeStore.fail('setItem');
+    getKvStore().setFailure('setItem', true);
     act(() => {
       storage().setValue(THEME, 'DARK');
     });
     await settle();
     expect(storage().getValue(THEME)).toBe('DARK');
-    expect(fakeStore.data.get(THEME)).toBe('LIGHT');
+    expect(getKvStore().value(THEME)).toBe('LIGHT');
   });
 
   test('a key outside the settings reaches the store but is not read at the next start', async () => {
@@ -155,7 +147,7 @@ describe('setValue with a key and a value', () => {
       untyped(first.storage()).setValue('scratch', 'x');
     });
     await settle();
-    expect(fakeStore.data.get('scratch')).toBe('x');
+    expect(getKvStore().value('scratch')).toBe('x');
     const restarted = await renderStorage();
     expect(untyped(restarted.storage()).getValue('scratch')).toBeUndefined();
   });
@@ -172,7 +164,6 @@ test('its types hold each setting to its key', async () => {
 describe('setValue with an updater', () => {
   test('applies the updater to the whole map and writes every entry again', async () => {
     const { storage } = await renderStorage();
-    const AsyncStorage = require('@react-native-async-storage/async-storage').default;
     act(() => {
       storage().setValue((map: Settings) => ({
         ...map,
@@ -181,7 +172,7 @@ describe('setValue with an updater', () => {
     });
     expect(storage().getValue('NKLegacyData')).toEqual({ migrated: 1 });
     expect(storage().getValue(THEME)).toBe('SYSTEM');
-    expect(AsyncStorage.setMany).toHaveBeenCalledWith({
+    expect(getKvStore().state.requests.at(-1)?.entries).toEqual({
       env: 'prod',
       'NOVARKApp/nkLoginStore': '{}',
       NKLegacyData: '{"migrated":1}',
@@ -190,9 +181,9 @@ describe('setValue with an updater', () => {
   });
 
   test('an absent value is removed from the store, never written as "undefined"', async () => {
-    fakeConfig.ENV = undefined;
-    fakeStore.data.set('env', 'qit');
-    fakeStore.data.set(THEME, 'DARK');
+    getBuildConfig().update({ ENV: undefined });
+    getKvStore().put('env', 'qit');
+    getKvStore().put(THEME, 'DARK');
     const { storage } = await renderStorage();
     act(() => {
       storage().setValue((map: Settings) => {
@@ -202,7 +193,7 @@ describe('setValue with an updater', () => {
       });
     });
     await settle();
-    expect(Object.fromEntries(fakeStore.data)).toEqual({
+    expect(getKvStore().entries()).toEqual({
       'NOVARKApp/nkLoginStore': '{}',
       NKLegacyData: '{"ann":1}',
     });
@@ -212,28 +203,28 @@ describe('setValue with an updater', () => {
 
   test('a failed multi-write still changes memory', async () => {
     const { storage } = await renderStorage();
-    fakeStore.fail('setMany');
+    getKvStore().setFailure('setMany', true);
     act(() => {
       storage().setValue((map: Settings) => ({ ...map, [LOCAL]: { a: 1 } }));
     });
     await settle();
     expect(storage().getValue(LOCAL)).toEqual({ a: 1 });
-    expect(fakeStore.data.has(LOCAL)).toBe(false);
+    expect(getKvStore().has(LOCAL)).toBe(false);
   });
 });
 
 describe('removeValue', () => {
   test('memory keeps the old value until the removal has finished, then has the default', async () => {
-    fakeStore.data.set(THEME, 'DARK');
+    getKvStore().put(THEME, 'DARK');
     const { storage } = await renderStorage();
-    fakeStore.holdRemovals();
+    getKvStore().holdRemovals();
     act(() => {
       storage().removeValue(THEME);
     });
     expect(storage().getValue(THEME)).toBe('DARK');
-    await act(async () => fakeStore.releaseRemovals());
+    await act(async () => getKvStore().releaseRemovals());
     expect(storage().getValue(THEME)).toBe('SYSTEM');
-    expect(fakeStore.data.has(THEME)).toBe(false);
+    expect(getKvStore().has(THEME)).toBe(false);
   });
 
   test('a key without a default has no value afterwards', async () => {
@@ -248,9 +239,9 @@ describe('removeValue', () => {
   });
 
   test('a failed removal keeps the old value for good', async () => {
-    fakeStore.data.set(THEME, 'DARK');
+    getKvStore().put(THEME, 'DARK');
     const { storage } = await renderStorage();
-    fakeStore.fail('removeItem');
+    getKvStore().setFailure('removeItem', true);
     await act(async () => {
       storage().removeValue(THEME);
     });

@@ -1,8 +1,14 @@
 import { installUrlParsing } from '../../platform/urlParsing';
+import { setPhoneUrl } from '../../../test/helpers/phoneUrl';
 import { getRootDomain, normalizeUrl } from '../url';
 
 // Run against the parser the phone installs at start-up.
-beforeAll(() => installUrlParsing());
+// The phone's runtime has React Native's URL, which the shell replaces with the URL Standard
+// parser: these cases run on that parser.
+beforeAll(() => {
+  setPhoneUrl();
+  installUrlParsing();
+});
 
 describe('normalizeUrl', () => {
   test.each([

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { fakeConfig } from '../../../test/fakes/config';
 import { fakeNavigationMode } from '../../../test/fakes/navigationMode';
 import { lastWebView } from '../../../test/fakes/WebView';
 import { renderShell } from '../../../test/helpers/renderShell';
 import { AndroidNavigationMode } from '../../platform/types';
 import { DEBUG_JAVASCRIPT, INSET_JAVASCRIPT } from '../pageScripts';
+import { getBuildConfig } from '../../../test/simulatedPhone';
 
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 
@@ -20,7 +20,7 @@ describe('the scripts the web view screen gives the page', () => {
   });
 
   test('with debug mode on: the inset script followed by the debug script', async () => {
-    fakeConfig.DEBUG_MODE = 'true';
+    getBuildConfig().update({ DEBUG_MODE: 'true' });
     await renderShell({ network: {}, insets: INSETS });
     expect(lastWebView().props.injectedJavaScriptBeforeContentLoaded).toBe(
       `${INSET_JAVASCRIPT(INSETS)}\n${DEBUG_JAVASCRIPT()}`,

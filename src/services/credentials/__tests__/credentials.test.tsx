@@ -1,4 +1,3 @@
-import { fakeStore } from '../../../../test/fakes/asyncStorage';
 import type { VaultFailure } from '../../../../test/simulatedPhone';
 import {
   BIOMETRIC_AUTH_ERRORS,
@@ -17,6 +16,7 @@ import { getLocalLog } from '../../../platform/localLog';
 import * as os from '../../../platform/os';
 import type { OS } from '../../../platform/types';
 import { StorageKeys } from '../../../storage/StorageKeys';
+import { getKvStore } from '../../../../test/simulatedPhone';
 
 // The calls as the panel's journal lists them, without what they answered.
 const PROMPT = 'BiometricAuth authenticate';
@@ -195,7 +195,7 @@ describe('"hasCredentials"', () => {
       expect(hasEntry('Service')).toBe(platform === 'ios' && hasPrevious);
       expect(legacyPassword('ann') !== null).toBe(platform === 'android' && hasPrevious);
       await bridge.settle();
-      expect(JSON.parse(fakeStore.data.get(StorageKeys.LEGACY_DATA)!)).toEqual(
+      expect(JSON.parse(getKvStore().value(StorageKeys.LEGACY_DATA)!)).toEqual(
         flagAfter === undefined ? flags(undefined) : { ...flags(undefined), ann: flagAfter },
       );
     });

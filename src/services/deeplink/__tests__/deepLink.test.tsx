@@ -8,7 +8,6 @@ import {
   openPush,
   pushListenerCount,
 } from '../../../../test/helpers/pushes';
-import { fakeConfig } from '../../../../test/fakes/config';
 import { fakeLinking } from '../../../../test/fakes/linking';
 import { Actions } from '../../../bridge/Actions';
 import { getLocalLog } from '../../../platform/localLog';
@@ -17,6 +16,7 @@ import { WebViewContext, type WebViewContextValue } from '../../../webview/WebVi
 import { deepLinkScheme } from '../deepLinkOrigin';
 import { REPLACED_MESSAGE } from '../deepLinkDelivery';
 import { useDeepLinkHandlers } from '../useDeepLinkHandlers';
+import { getBuildConfig } from '../../../../test/simulatedPhone';
 
 const HOME = 'https://app.novark.com/app/portfolio';
 const LOGIN = 'https://app.novark.com/app/login/';
@@ -273,8 +273,8 @@ test('the sources are set up once per screen and removed when it closes; a new s
 
 test('the scheme is the build value DEEP_LINK_SCHEME, "novark" when unset or blank', () => {
   expect(deepLinkScheme()).toBe('novark');
-  fakeConfig.DEEP_LINK_SCHEME = 'novark-qa';
+  getBuildConfig().update({ DEEP_LINK_SCHEME: 'novark-qa' });
   expect(deepLinkScheme()).toBe('novark-qa');
-  fakeConfig.DEEP_LINK_SCHEME = ' ';
+  getBuildConfig().update({ DEEP_LINK_SCHEME: ' ' });
   expect(deepLinkScheme()).toBe('novark');
 });

@@ -2,9 +2,9 @@
 import { act } from '@testing-library/react-native';
 import { initialPushAsked, pushListenerCount } from '../../../../test/helpers/pushes';
 import { fakeLinking } from '../../../../test/fakes/linking';
-import { CONNECTED, DISCONNECTED, fakeNetInfo } from '../../../../test/fakes/netInfo';
 import { advance } from '../../../../test/helpers/renderMonitor';
 import { renderShell } from '../../../../test/helpers/renderShell';
+import { getNetworkState } from '../../../../test/simulatedPhone';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,16 +18,16 @@ test('the error screen removes the subscriptions; the web view screen shown agai
   expect(pushListenerCount()).toBe(1);
   const withScreen = fakeLinking.listenerCount();
 
-  fakeNetInfo.setCurrent(DISCONNECTED);
-  act(() => fakeNetInfo.change(DISCONNECTED));
+  getNetworkState().drift('disconnected');
+  act(() => getNetworkState().change('disconnected'));
   await advance(600);
   expect(shell.stack().map(route => route.name)).toEqual(['NetworkErrorPage']);
   // The navigation container keeps a URL listener of its own.
   expect(fakeLinking.listenerCount()).toBe(withScreen - 1);
   expect(pushListenerCount()).toBe(0);
 
-  fakeNetInfo.setCurrent(CONNECTED);
-  act(() => fakeNetInfo.change(CONNECTED));
+  getNetworkState().drift('connected');
+  act(() => getNetworkState().change('connected'));
   await advance(1000);
   expect(shell.stack().map(route => route.name)).toEqual(['WebViewPage']);
   expect([fakeLinking.initialUrlAsked(), initialPushAsked()]).toEqual([2, 2]);

@@ -4,10 +4,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import { writeReply } from '../../../bridge/sendQueue';
 import { ConfigProvider } from '../../../config/ConfigProvider';
 import { StorageProvider } from '../../../storage/StorageProvider';
-import { DEFAULT_TEST_CONFIG, resetFakeConfig } from '../../../../test/fakes/config';
 import { renderHandlers } from '../../../../test/helpers/renderHandlers';
 import { callTexts, getPhone } from '../../../../test/simulatedPhone';
 import { useGetDeviceInfo } from '../useGetDeviceInfo';
+import { TEST_BUILD_VALUES, setTestBuild } from '../../../../test/simulatedPhone';
 
 // The reply text the page reads for the handler's result.
 async function deviceInfoText(): Promise<string> {
@@ -75,7 +75,7 @@ describe('getDeviceInfo', () => {
   });
 
   test('a build without the identity SDK version gives no sdkVersion field', async () => {
-    resetFakeConfig({ ...DEFAULT_TEST_CONFIG, FOURTHLINE_VERSION: undefined });
+    setTestBuild({ ...TEST_BUILD_VALUES, FOURTHLINE_VERSION: undefined });
     const text = await deviceInfoText();
     expect(text).not.toContain('sdkVersion');
     expect(JSON.parse(text).payload.uuid).toBe('A1B2-C3');

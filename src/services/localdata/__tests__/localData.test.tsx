@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fakeStore } from '../../../../test/fakes/asyncStorage';
 import { getNativeModules, getVault, VAULT_FAILURES } from '../../../../test/simulatedPhone';
+import { nativeCalls } from '../../../../test/fakes/nativeCalls';
 import {
   payloadOf,
   renderHandlers,
   storeLegacyData,
 } from '../../../../test/helpers/renderHandlers';
 import { StorageKeys } from '../../../storage/StorageKeys';
+import { getKvStore } from '../../../../test/simulatedPhone';
 
 const KEY = 'NOVARKApp/nkLoginStore';
 const TWO_USERS = {
@@ -77,7 +78,7 @@ describe('the first "getLocalData" takes over the previous generation\'s local d
     expect(Object.keys(bridge.legacyData() as object)).toEqual(Object.keys(expectedRecord));
     expect(bridge.storage().getValue(KEY)).toEqual(expectedData);
     await bridge.settle();
-    expect(JSON.parse(fakeStore.data.get(StorageKeys.LEGACY_DATA)!)).toEqual(expectedRecord);
+    expect(JSON.parse(getKvStore().value(StorageKeys.LEGACY_DATA)!)).toEqual(expectedRecord);
     expect(calls()).toEqual([READ]);
     expect(getVault().legacyItem(KEY)).toBe(previous ?? null);
 
@@ -124,7 +125,7 @@ describe('the first "getLocalData" takes over the previous generation\'s local d
     expect(payloadOf(await first.request('getLocalData'))).toEqual(mine);
     await first.settle();
     expect(first.legacyData()).toEqual({ localData: 1 });
-    expect(JSON.parse(fakeStore.data.get(StorageKeys.LEGACY_DATA)!)).toEqual({ localData: 1 });
+    expect(JSON.parse(getKvStore().value(StorageKeys.LEGACY_DATA)!)).toEqual({ localData: 1 });
     first.view.unmount();
 
     const second = await renderHandlers();
@@ -135,8 +136,7 @@ describe('the first "getLocalData" takes over the previous generation\'s local d
   test('requests sent together share one migration: each gets the value, the settings are written once', async () => {
     seedPrevious(JSON.stringify(TWO_USERS));
     const bridge = await renderHandlers();
-    const writes = AsyncStorage.setMany as jest.Mock;
-    const before = writes.mock.calls.length;
+    const before = getKvStore().state.requests.length;
     const ids = Array.from({ length: 50 }, () => bridge.post('getLocalData'));
     const replies = [];
     for (const id of ids) {
@@ -145,9 +145,12 @@ describe('the first "getLocalData" takes over the previous generation\'s local d
     expect(replies.map(payloadOf)).toEqual(ids.map(() => TWO_USERS));
     await bridge.settle();
     expect(calls()).toEqual([READ]);
-    const migrationWrites = writes.mock.calls
-      .slice(before)
-      .filter(([entries]) => Object.keys(entries).includes(StorageKeys.LEGACY_DATA));
+    const migrationWrites = getKvStore()
+      .state.requests.slice(before)
+      .filter(
+        request =>
+          request.operation === 'setMany' && request.keys.includes(StorageKeys.LEGACY_DATA),
+      );
     expect(migrationWrites).toHaveLength(1);
     expect(bridge.legacyData()).toEqual({ localData: 1, ann: 0, bob: 0 });
   });
@@ -176,8 +179,8 @@ describe('the first "getLocalData" takes over the previous generation\'s local d
     expect(reply).toEqual({ id: 1, type: 'error', payload: BUSY });
     await bridge.settle();
     expect(bridge.legacyData()).toEqual({});
-    expect(fakeStore.data.has(StorageKeys.LEGACY_DATA)).toBe(false);
-    expect(fakeStore.data.has(KEY)).toBe(false);
+    expect(getKvStore().has(StorageKeys.LEGACY_DATA)).toBe(false);
+    expect(getKvStore().has(KEY)).toBe(false);
 
     getVault().setFailure('LegacyStorage.getItem', false);
     expect(payloadOf(await bridge.request('getLocalData'))).toEqual(TWO_USERS);
@@ -209,7 +212,7 @@ describe('"setLocalData" after the migration', () => {
     expect(bridge.texts[bridge.texts.length - 1]).toBe(`{"id":${id},"type":"message"}`);
     expect(payloadOf(await bridge.request('getLocalData'))).toEqual(['a', { step: 2 }]);
     await bridge.settle();
-    expect(fakeStore.data.get(KEY)).toBe('["a",{"step":2}]');
+    expect(getKvStore().value(KEY)).toBe('["a",{"step":2}]');
     expect(bridge.legacyData()).toEqual({ localData: 1 });
   });
 
@@ -230,7 +233,7 @@ describe('"setLocalData" the store refuses', () => {
     const bridge = await renderHandlers();
     await bridge.request('getLocalData');
     await bridge.request('setLocalData', { step: 1 });
-    fakeStore.fail('setItem');
+    getKvStore().setFailure('setItem', true);
     const reply = await bridge.request('setLocalData', { step: 2, big: 'x'.repeat(1000) });
     expect(reply).toEqual({
       id: expect.any(Number),
@@ -239,11 +242,11 @@ describe('"setLocalData" the store refuses', () => {
     });
     expect(payloadOf(await bridge.request('getLocalData'))).toEqual({ step: 1 });
     await bridge.settle();
-    expect(fakeStore.data.get(KEY)).toBe('{"step":1}');
+    expect(getKvStore().value(KEY)).toBe('{"step":1}');
     bridge.view.unmount();
 
-    fakeStore.reset();
-    fakeStore.data.set(KEY, '{"step":1}');
+    getKvStore().reset();
+    getKvStore().put(KEY, '{"step":1}');
     storeLegacyData({ localData: 1 });
     const restarted = await renderHandlers();
     expect(payloadOf(await restarted.request('getLocalData'))).toEqual({ step: 1 });
@@ -252,7 +255,7 @@ describe('"setLocalData" the store refuses', () => {
   test('a refused write does not undo a later one that was stored', async () => {
     const bridge = await renderHandlers();
     await bridge.request('getLocalData');
-    fakeStore.refuseWrites((_key, text) => text === '{"step":"refused"}');
+    getKvStore().refuseWrites((_key, text) => text === '{"step":"refused"}');
     const refused = bridge.post('setLocalData', { step: 'refused' });
     await bridge.request('setLocalData', { step: 'stored' });
     expect((await bridge.reply(refused)).type).toBe('error');

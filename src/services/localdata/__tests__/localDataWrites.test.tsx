@@ -2,7 +2,6 @@
 // back as no value, a store that never answers, and a seeded random run of concurrent writes.
 // After each case, memory must read what a restart reads from the store.
 import { act } from '@testing-library/react-native';
-import { fakeStore } from '../../../../test/fakes/asyncStorage';
 import { getVault } from '../../../../test/simulatedPhone';
 import { lastWebView } from '../../../../test/fakes/WebView';
 import { PAGE, renderPageBridge } from '../../../../test/helpers/pageBridge';
@@ -16,6 +15,7 @@ import { getLocalLog } from '../../../platform/localLog';
 import { decodeValue, encodeValue } from '../../../storage/encoding';
 import { StorageKeys } from '../../../storage/StorageKeys';
 import { LOCAL_DATA_TIMEOUT_MS } from '../localDataWriter';
+import { getKvStore } from '../../../../test/simulatedPhone';
 
 const KEY = StorageKeys.LOCAL_DATA;
 const A = { step: 'A' };
@@ -27,7 +27,7 @@ type Bridge = Awaited<ReturnType<typeof renderHandlers>>;
 /** A shell started over a store that holds `stored` (a stored text) as the local data. */
 async function startWith(stored?: string): Promise<Bridge> {
   if (stored !== undefined) {
-    fakeStore.data.set(KEY, stored);
+    getKvStore().put(KEY, stored);
   }
   storeLegacyData({ localData: 1 });
   return renderHandlers();
@@ -52,7 +52,7 @@ const json = (value: unknown) => JSON.stringify(value);
 
 function refuse(...values: unknown[]) {
   const texts = new Set(values.map(encodeValue));
-  fakeStore.refuseWrites((key, text) => key === KEY && texts.has(text));
+  getKvStore().refuseWrites((key, text) => key === KEY && texts.has(text));
 }
 
 async function replies(bridge: Bridge, ids: number[]): Promise<Reply[]> {
@@ -91,18 +91,18 @@ describe('writes sent together, after A is stored', () => {
 
   test('go to the store one by one, in the order sent, each answered once it is stored', async () => {
     const bridge = await startWith(encodeValue(A));
-    fakeStore.holdWrites();
+    getKvStore().holdWrites();
     const ids = [B, C, A].map(value => bridge.post('setLocalData', value));
     await bridge.settle();
     // One write at a time: the next waits for the one before.
-    expect(fakeStore.heldWrites).toBe(1);
+    expect(getKvStore().state.heldWrites).toBe(1);
     expect(bridge.storage().getValue(KEY)).toEqual(A);
-    act(() => fakeStore.releaseWrites(1));
+    act(() => getKvStore().releaseWrites(1));
     await bridge.settle();
     expect(bridge.texts.map(text => JSON.parse(text).id)).toEqual([ids[0]]);
     expect(bridge.storage().getValue(KEY)).toEqual(B);
-    fakeStore.stopHoldingWrites();
-    act(() => fakeStore.releaseWrites());
+    getKvStore().stopHoldingWrites();
+    act(() => getKvStore().releaseWrites());
     await replies(bridge, ids);
     expect(bridge.texts.map(text => JSON.parse(text).id)).toEqual(ids);
     expect(payloadOf(await bridge.request('getLocalData'))).toEqual(A);
@@ -113,12 +113,12 @@ describe('writes sent together, after A is stored', () => {
 test("a write the store confirms after the first getLocalData's takeover was handed leaves the takeover standing", async () => {
   getVault().setLegacyItem(KEY, JSON.stringify(C));
   const bridge = await renderHandlers();
-  fakeStore.holdWrites();
+  getKvStore().holdWrites();
   const write = bridge.post('setLocalData', B);
   const read = bridge.post('getLocalData');
   await bridge.settle();
   expect(payloadOf(await bridge.reply(read))).toEqual(C);
-  fakeStore.stopHoldingWrites();
+  getKvStore().stopHoldingWrites();
   expect((await bridge.reply(write)).type).toBe('message');
   // The store applied the takeover last, and memory says so.
   expect(bridge.storage().getValue(KEY)).toEqual(C);
@@ -126,10 +126,10 @@ test("a write the store confirms after the first getLocalData's takeover was han
 });
 
 test("a write still on its way when the web view screen is replaced keeps its place before the next screen's", async () => {
-  fakeStore.data.set(KEY, encodeValue(A));
+  getKvStore().put(KEY, encodeValue(A));
   storeLegacyData({ localData: 1 });
   const shell = await renderPageBridge();
-  fakeStore.holdWrites();
+  getKvStore().holdWrites();
   const first = lastWebView();
   shell.post('setLocalData', B, first);
   await shell.setNetwork({ isConnected: false });
@@ -140,11 +140,11 @@ test("a write still on its way when the web view screen is replaced keeps its pl
   refuse(C);
   const refused = shell.post('setLocalData', C, second);
   // The new screen's write waits behind the earlier one.
-  expect(fakeStore.heldWrites).toBe(1);
-  fakeStore.stopHoldingWrites();
+  expect(getKvStore().state.heldWrites).toBe(1);
+  getKvStore().stopHoldingWrites();
   expect(await shell.replyTo(refused, second)).toMatchObject({ id: refused, ...REFUSED });
   expect(shell.storage().getValue(KEY)).toEqual(B);
-  expect(fakeStore.data.get(KEY)).toBe(encodeValue(B));
+  expect(getKvStore().value(KEY)).toBe(encodeValue(B));
 });
 
 describe('a refused write over a value that reads back as no value', () => {
@@ -158,7 +158,7 @@ describe('a refused write over a value that reads back as no value', () => {
       refuse(B);
       expect(await bridge.request('setLocalData', B)).toMatchObject(REFUSED);
       expect(bridge.storage().getValue(KEY)).toBe(before);
-      expect(fakeStore.data.get(KEY)).toBe(text);
+      expect(getKvStore().value(KEY)).toBe(text);
       const survivor = await restartReading(bridge);
       expect(json(survivor)).toBe(json(decodeValue(text)));
       expect(json(asRestartReads(before))).toBe(json(survivor));
@@ -188,7 +188,7 @@ describe('a store that never answers', () => {
 
   async function stuckWrites() {
     const bridge = await startWith(encodeValue(A));
-    fakeStore.holdWrites();
+    getKvStore().holdWrites();
     const first = bridge.post('setLocalData', B);
     await wait(1000);
     const second = bridge.post('setLocalData', C);
@@ -204,7 +204,7 @@ describe('a store that never answers', () => {
     // Memory keeps the last value the store confirmed; the write that waited for its turn is
     // never made.
     expect(bridge.storage().getValue(KEY)).toEqual(A);
-    expect(fakeStore.heldWrites).toBe(1);
+    expect(getKvStore().state.heldWrites).toBe(1);
     return bridge;
   }
 
@@ -228,10 +228,10 @@ describe('a store that never answers', () => {
 
   test('a write it confirms after the time-out is undone, so the error reply stays true', async () => {
     const bridge = await stuckWrites();
-    fakeStore.stopHoldingWrites();
+    getKvStore().stopHoldingWrites();
     await wait(0);
     await wait(0);
-    expect(fakeStore.data.get(KEY)).toBe(encodeValue(A));
+    expect(getKvStore().value(KEY)).toBe(encodeValue(A));
     expect(bridge.storage().getValue(KEY)).toEqual(A);
     expect(await restartReading(bridge)).toEqual(A);
   });
@@ -239,7 +239,7 @@ describe('a store that never answers', () => {
   test('when the undoing is refused too, memory follows the store and the log says so', async () => {
     const bridge = await stuckWrites();
     refuse(A);
-    fakeStore.stopHoldingWrites();
+    getKvStore().stopHoldingWrites();
     await wait(0);
     await wait(0);
     expect(bridge.storage().getValue(KEY)).toEqual(B);
@@ -265,7 +265,7 @@ test('150 random trials of concurrent writes with refusals: memory reads what a 
   const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const startTexts = ['{"step":"start"}', '0.0', 'null', 'false', '-0', '0x0', '7', '"text"'];
   for (let trial = 0; trial < 150; trial++) {
-    fakeStore.reset();
+    getKvStore().reset();
     const start = pick(startTexts);
     const bridge = await startWith(start);
     // Two to six writes sent together, some of them texts that read back as no value.
@@ -273,15 +273,15 @@ test('150 random trials of concurrent writes with refusals: memory reads what a 
       random() < 0.2 ? `${pick(['0.0', '-0', '0x0', 'null', 'false'])}` : { trial, n },
     );
     const refused = new Set(values.filter(() => random() < 0.4).map(encodeValue));
-    fakeStore.refuseWrites((key, text) => key === KEY && refused.has(text));
+    getKvStore().refuseWrites((key, text) => key === KEY && refused.has(text));
     const hold = random() < 0.5;
     if (hold) {
-      fakeStore.holdWrites();
+      getKvStore().holdWrites();
     }
     const ids = values.map(value => bridge.post('setLocalData', value));
     if (hold) {
       while (bridge.texts.length < ids.length) {
-        act(() => fakeStore.releaseWrites(1 + Math.floor(random() * 2)));
+        act(() => getKvStore().releaseWrites(1 + Math.floor(random() * 2)));
         await bridge.settle();
       }
     }

@@ -1,20 +1,20 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { fakeAppState } from '../../../../test/fakes/appState';
 import { fakeBackHandler } from '../../../../test/fakes/backHandler';
-import { fakeConfig } from '../../../../test/fakes/config';
 import { fakeLinking } from '../../../../test/fakes/linking';
 import { lastWebView } from '../../../../test/fakes/WebView';
 import { renderPageBridge } from '../../../../test/helpers/pageBridge';
 import { Platform } from 'react-native';
 import { getLocalLog } from '../../../platform/localLog';
 import { URL_REQUIRED_MESSAGE } from '../useOpenUrl';
+import { getBuildConfig } from '../../../../test/simulatedPhone';
 
 const ANSWERED = { type: 'message' };
 
 describe('"goBack" and the hardware back button', () => {
   test('without a web view the press gets the default handling', async () => {
     // An environment without an address shows no web view, yet the screen holds the button.
-    fakeConfig.PROD_WEB_URL = undefined;
+    getBuildConfig().update({ PROD_WEB_URL: undefined });
     const shell = await renderPageBridge();
     expect(shell.queryByTestId('config-error')).not.toBeNull();
     expect(fakeBackHandler.press()).toBe(false);

@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { fakeAppearance } from '../../../../test/fakes/appearance';
-import { fakeStore } from '../../../../test/fakes/asyncStorage';
 import { settle } from '../../../../test/helpers/settle';
 import type { ActionHandler } from '../../../bridge/messages';
 import { StorageProvider } from '../../../storage/StorageProvider';
 import { useColorScheme } from '../../../theme/useColorScheme';
 import { useSetTheme } from '../useSetTheme';
+import { getKvStore } from '../../../../test/simulatedPhone';
 
 async function renderTheme() {
   const seen: { scheme?: string; setTheme?: ActionHandler<'setTheme'> } = {};
@@ -35,7 +35,7 @@ describe('useColorScheme', () => {
     [undefined, 'dark', 'dark'],
   ] as const)('stored %p with the system %p gives %p', async (stored, system, expected) => {
     if (stored !== undefined) {
-      fakeStore.data.set('NOVARKApp/theme', stored);
+      getKvStore().put('NOVARKApp/theme', stored);
     }
     fakeAppearance.set(system);
     const seen = await renderTheme();
@@ -71,13 +71,13 @@ describe('the "setTheme" handler', () => {
     expect(result).toBeUndefined();
     expect(seen.scheme).toBe('dark');
     await settle();
-    expect(fakeStore.data.get('NOVARKApp/theme')).toBe('DARK');
+    expect(getKvStore().value('NOVARKApp/theme')).toBe('DARK');
   });
 
   test.each([[''], [null], [0], [false], [undefined]])(
     'the payload %p changes nothing and still succeeds',
     async payload => {
-      fakeStore.data.set('NOVARKApp/theme', 'DARK');
+      getKvStore().put('NOVARKApp/theme', 'DARK');
       const seen = await renderTheme();
       await act(async () => {
         await expect(seen.setTheme!({ action: 'setTheme', payload })).resolves.toBeUndefined();
@@ -105,7 +105,7 @@ describe('the "setTheme" handler', () => {
       await seen.setTheme!({ action: 'setTheme', payload: { mode: 'DARK' } });
     });
     await settle();
-    expect(fakeStore.data.get('NOVARKApp/theme')).toBe('{"mode":"DARK"}');
+    expect(getKvStore().value('NOVARKApp/theme')).toBe('{"mode":"DARK"}');
     expect(seen.scheme).toBe('dark');
   });
 });
