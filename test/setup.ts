@@ -3,7 +3,7 @@ import { setAnswerTiming } from '../simulator/device/later';
 import { readPlatformFrom } from '../simulator/device/platform';
 import { resetSharedInstances } from '../simulator/device/sharedInstance';
 import { simulatedFetch } from '../simulator/native/fetch';
-import { setTestBuild } from './simulatedPhone';
+import { setTestBuild } from './testBuild';
 import { clearLocalLog } from '../src/platform/localLog';
 import { resetFakes } from './fakes/resets';
 

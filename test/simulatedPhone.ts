@@ -1,7 +1,6 @@
 // The simulated phone, as tests arrange and inspect it: the very objects the simulator's control
 // panel drives. Tests beside the app's code (src/) reach it here, since nothing in src/ imports
 // the simulator. A fresh phone is made for every test (test/setup.ts).
-import { getBuildConfig } from '../simulator/device/buildConfig';
 import type {
   HttpRequestRecord,
   SimNetwork,
@@ -34,23 +33,7 @@ import { NETWORK_STATES } from '../simulator/device/networkState';
 export { getNetworkState, NETWORK_STATES } from '../simulator/device/networkState';
 export type { SimNetwork, SimWebHostStatus } from '../simulator/device/deviceState';
 
-/** The build values tests run with, unless a test sets others. */
-export const TEST_BUILD_VALUES: Record<string, string> = {
-  ENV: 'prod',
-  DEBUG_MODE: 'false',
-  DEBUG_MESSAGES: 'false',
-  FOURTHLINE_VERSION: '2.4.0',
-  BASE_PATH: 'app',
-  PROD_WEB_URL: 'https://app.novark.com',
-  NATE_WEB_URL: 'https://nate.novark.com',
-  QIT_WEB_URL: 'https://qit.novark.com/',
-  LOCAL_WEB_URL: 'http://localhost:5173/webapp',
-};
-
-/** A build of the given values (the tests' own by default). */
-export function setTestBuild(values: Record<string, string | undefined> = TEST_BUILD_VALUES): void {
-  getBuildConfig().replace(values);
-}
+export { setTestBuild, TEST_BUILD_VALUES } from './testBuild';
 
 /** A request the shell made, as the web host saw it: its outcome is its status, or how it ended. */
 export type WebHostRequest = {
