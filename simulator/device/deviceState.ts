@@ -14,7 +14,8 @@ export type SimNetwork = 'connected' | 'disconnected' | 'undetermined';
 export type SimWebHostStatus = 200 | 204 | 404 | 500 | 503 | 'none';
 export type SimWebHost = { status: SimWebHostStatus; delayMs: number };
 export type SimLifecycle = 'active' | 'inactive' | 'background';
-export type SimNavigationMode = 'gesture' | 'threeButton';
+/** Gestures, or a bar of buttons at the bottom (two buttons: Android 9's pill and back). */
+export type SimNavigationMode = 'gesture' | 'threeButton' | 'twoButton';
 
 export type DeviceSettings = {
   platform: SimPlatform;
@@ -26,7 +27,7 @@ export type DeviceSettings = {
   urlOpenerFails: boolean;
   network: SimNetwork;
   webHost: SimWebHost;
-  /** Android's system navigation: gestures, or a bar of three buttons at the bottom. */
+  /** Android's system navigation: gestures, or a bar of buttons at the bottom. */
   navigationMode: SimNavigationMode;
   /** Whether the panel records the texts on the page bridge. */
   recordBridgeTraffic: boolean;
