@@ -14,6 +14,11 @@ export type SimNetwork = 'connected' | 'disconnected' | 'undetermined';
 export type SimWebHostStatus = 200 | 204 | 404 | 500 | 503 | 'none';
 export type SimWebHost = { status: SimWebHostStatus; delayMs: number };
 export type SimLifecycle = 'active' | 'inactive' | 'background';
+/**
+ * What the system reports of the app's lifecycle: one of the panel's states, or what React Native
+ * can report at a start before it knows ('unknown', or no state at all).
+ */
+export type AppLifecycle = SimLifecycle | 'unknown' | null;
 /** Gestures, or a bar of buttons at the bottom (two buttons: Android 9's pill and back). */
 export type SimNavigationMode = 'gesture' | 'threeButton' | 'twoButton';
 
@@ -87,7 +92,7 @@ export type DeviceState = {
   openedUrls: OpenedUrl[];
   statusBar: StatusBarState;
   splashVisible: boolean;
-  lifecycle: { state: SimLifecycle; changedAt: number };
+  lifecycle: { state: AppLifecycle; changedAt: number };
   httpRequests: HttpRequestRecord[];
   bridgeTraffic: BridgeTrafficEntry[];
   webPage?: WebPageInfo;
@@ -267,7 +272,7 @@ export class Device extends Observable<DeviceState> {
     }
   }
 
-  setLifecycle(state: SimLifecycle): void {
+  setLifecycle(state: AppLifecycle): void {
     if (state !== this.state.lifecycle.state) {
       this.set({ lifecycle: { state, changedAt: Date.now() } });
     }

@@ -7,14 +7,10 @@
 import { removeAppModules } from '../helpers/withoutAppModules';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { Platform } from 'react-native';
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { App } from '../../src/app/App';
-import { fakeAppState } from '../fakes/appState';
-import { fakeBackHandler } from '../fakes/backHandler';
 import { resetFakeConfig } from '../fakes/config';
-import { fakeAppearance } from '../fakes/appearance';
 import { fakeDeviceInfo } from '../fakes/deviceInfo';
 import { fakeWebHost } from '../fakes/fetch';
 import { fakeGeolocation } from '../fakes/geolocation';
@@ -22,11 +18,11 @@ import { fakeKeychain } from '../fakes/keychain';
 import { fakeLocalize } from '../fakes/localize';
 import { fakeNetInfo } from '../fakes/netInfo';
 import { fakePermissions } from '../fakes/permissions';
-import { fakeLinking } from '../fakes/linking';
 import { PROFILE } from '../fakes/phoneProfile';
 import { lastWebView } from '../fakes/WebView';
 import type { Phone, PhoneCase, PhoneCaseFile, PhoneReplies } from '../helpers/phoneCases';
 import { buildPhoneCases, hasEvent, PHONES } from '../helpers/phoneCases';
+import { choosePlatform, getBackButton, getDevice, getLinks } from '../simulatedPhone';
 
 const OUTPUT = path.join(__dirname, '../../.test-results/phone-replies.json');
 
@@ -34,7 +30,7 @@ const OUTPUT = path.join(__dirname, '../../.test-results/phone-replies.json');
 function setUpPhone(phone: Phone) {
   resetFakeConfig(PROFILE.buildValues);
   fakeDeviceInfo.set(PROFILE.deviceInfo[phone]);
-  fakeAppearance.set(PROFILE.colorScheme as 'light' | 'dark');
+  getDevice().updateSettings({ appearance: PROFILE.colorScheme as 'light' | 'dark' });
   fakeNetInfo.setCurrent(PROFILE.network);
   fakeWebHost.answer(PROFILE.webHost.status);
   fakePermissions.setInitialStatus(PROFILE.permissions.initial);
@@ -45,22 +41,19 @@ function setUpPhone(phone: Phone) {
   fakeLocalize.setTags(PROFILE.locales);
   fakeKeychain.setBiometryType(PROFILE.keychain.biometryType);
   fakeGeolocation.setPosition(PROFILE.position);
-  if (phone === 'android') {
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(PROFILE.android.apiLevel);
-  }
   // Each test starts from the fakes' reset, which puts the modules back.
   removeAppModules();
 }
 
 const EVENTS = {
   resume: () => {
-    fakeAppState.change('background');
-    fakeAppState.change('active');
+    getDevice().setLifecycle('background');
+    getDevice().setLifecycle('active');
   },
   goBack: () => {
-    fakeBackHandler.press();
+    getBackButton().press();
   },
-  deepLink: () => fakeLinking.open(PROFILE.deepLink),
+  deepLink: () => getLinks().openUrl(PROFILE.deepLink),
 };
 
 /** Lets pending work run, as many turns as a reply may take. */
@@ -119,7 +112,8 @@ const file: PhoneCaseFile = { cases, replies: { android: {}, ios: {} } };
 
 describe.each(PHONES)('on %s, the start check cases', phone => {
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', phone);
+    // Android 15 is API level 35, as the profile's phone reports.
+    choosePlatform(phone, PROFILE.deviceInfo[phone].systemVersion);
     // The debug action writes each payload to the console.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     setUpPhone(phone);

@@ -9,6 +9,16 @@ function call(value: unknown, name: string): unknown {
   return (value as Record<string, () => unknown>)[name]!();
 }
 
+// React Native's own parts that the simulated phone answers, as each names itself.
+const SIMULATED: Record<string, string> = {
+  'react-native/Libraries/Linking/Linking':
+    'Linking: the simulated phone has no notInTheFake; add it to simulator/native/linking.ts',
+  'react-native/Libraries/AppState/AppState':
+    'AppState: the simulated phone has no notInTheFake; add it to simulator/native/appState.ts',
+  'react-native/Libraries/Utilities/BackHandler':
+    'BackHandler: the simulated phone has no notInTheFake; add it to simulator/native/backHandler.ts',
+};
+
 describe('the library fakes', () => {
   test.each([
     ['@react-native-async-storage/async-storage', 'default'],
@@ -29,7 +39,8 @@ describe('the library fakes', () => {
     const loaded = require(library) as Loose;
     const target = where === 'default' ? loaded.default : loaded;
     expect(() => call(target, 'notInTheFake')).toThrow(
-      `${library}${where === 'default' ? ' default' : ''}: the test fake has no notInTheFake`,
+      SIMULATED[library] ??
+        `${library}${where === 'default' ? ' default' : ''}: the test fake has no notInTheFake`,
     );
   });
 

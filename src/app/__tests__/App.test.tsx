@@ -1,11 +1,11 @@
 import React from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { fakeAppearance } from '../../../test/fakes/appearance';
 import { fakeStore } from '../../../test/fakes/asyncStorage';
 import { fakeSplash } from '../../../test/fakes/bootsplash';
 import { lastWebView } from '../../../test/fakes/WebView';
 import { App } from '../App';
+import { getDevice } from '../../../test/simulatedPhone';
 
 function statusBar() {
   const { backgroundColor, barStyle } = screen.UNSAFE_getByType(StatusBar).props;
@@ -39,7 +39,7 @@ describe('start-up', () => {
 
   test('stored "DARK" with a light system: dark frame and screens, light status bar', async () => {
     fakeStore.data.set('NOVARKApp/theme', 'DARK');
-    fakeAppearance.set('light');
+    getDevice().updateSettings({ appearance: 'light' });
     await startApp();
     expect(background('app-container')).toBe('#009fdf');
     expect(
@@ -50,7 +50,7 @@ describe('start-up', () => {
 
   test('a dark system gives the dark status bar whatever the stored theme', async () => {
     fakeStore.data.set('NOVARKApp/theme', 'LIGHT');
-    fakeAppearance.set('dark');
+    getDevice().updateSettings({ appearance: 'dark' });
     await startApp();
     expect(background('app-container')).toBe('#0095d2');
     expect(statusBar()).toEqual({ backgroundColor: '#009fdf', barStyle: 'light-content' });
@@ -59,7 +59,7 @@ describe('start-up', () => {
   test('a change of the system appearance recolours the status bar and keeps the page', async () => {
     await startApp();
     const webView = lastWebView();
-    act(() => fakeAppearance.set('dark'));
+    act(() => getDevice().updateSettings({ appearance: 'dark' }));
     expect(statusBar()).toEqual({ backgroundColor: '#009fdf', barStyle: 'light-content' });
     expect(lastWebView()).toBe(webView);
   });

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
-import { fakeAppState } from '../../../test/fakes/appState';
 import { fakeWebHost } from '../../../test/fakes/fetch';
 import { CONNECTED, DISCONNECTED, fakeNetInfo, UNDETERMINED } from '../../../test/fakes/netInfo';
 import { advance, renderMonitor, WEB_URL } from '../../../test/helpers/renderMonitor';
 import type { NetworkState } from '../../platform/types';
 import { DEFAULT_DELAY_MS } from '../NetworkContext';
+import { type AppLifecycle, getAppStateListeners, getDevice } from '../../../test/simulatedPhone';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -225,7 +225,7 @@ describe('staleness', () => {
 });
 
 describe('lifecycle reaction', () => {
-  test.each<{ moves: string[]; checks: number }>([
+  test.each<{ moves: AppLifecycle[]; checks: number }>([
     { moves: ['background', 'active'], checks: 1 },
     { moves: ['inactive', 'active'], checks: 1 },
     { moves: ['inactive', 'background'], checks: 0 },
@@ -234,7 +234,7 @@ describe('lifecycle reaction', () => {
   ])('from active through $moves: $checks check(s), 400 ms after', async ({ moves, checks }) => {
     await settledMonitor();
     for (const state of moves) {
-      act(() => fakeAppState.change(state));
+      act(() => getDevice().setLifecycle(state));
     }
     await advance(DEFAULT_DELAY_MS - 1);
     expect(fakeNetInfo.fetches).toBe(0);
@@ -243,11 +243,11 @@ describe('lifecycle reaction', () => {
   });
 
   test('an app that starts without a lifecycle state starts no check on becoming active', async () => {
-    fakeAppState.setCurrent(null);
+    getDevice().setLifecycle(null);
     renderMonitor();
     await advance(0);
     fakeNetInfo.fetches = 0;
-    act(() => fakeAppState.change('active'));
+    act(() => getDevice().setLifecycle('active'));
     await advance(1000);
     expect(fakeNetInfo.fetches).toBe(0);
   });
@@ -257,14 +257,14 @@ describe('start and close steps', () => {
   test('start subscribes to both services and checks once; close ends both', async () => {
     const monitor = renderMonitor();
     expect(fakeNetInfo.listenerCount()).toBe(1);
-    expect(fakeAppState.listenerCount()).toBe(1);
+    expect(getAppStateListeners().state.listeners).toBe(1);
     expect(monitor.network.isConnected).toBeUndefined();
     await advance(0);
     expect(monitor.network.isConnected).toBe(true);
     expect(fakeWebHost.requests.map(request => request.url)).toEqual([`${WEB_URL}/check`]);
     monitor.unmount();
     expect(fakeNetInfo.listenerCount()).toBe(0);
-    expect(fakeAppState.listenerCount()).toBe(0);
+    expect(getAppStateListeners().state.listeners).toBe(0);
   });
 
   test('a new webUrl: running checks go stale, a fresh check runs and joins the outstanding request', async () => {
@@ -277,7 +277,7 @@ describe('start and close steps', () => {
     act(() => monitor.setWebUrl('https://nate.novark.com/'));
     expect(monitor.network.checkNetworkConnection).not.toBe(before);
     expect(fakeNetInfo.listenerCount()).toBe(1);
-    expect(fakeAppState.listenerCount()).toBe(1);
+    expect(getAppStateListeners().state.listeners).toBe(1);
     // The initial check joined the request for the earlier address, which answers 503.
     await advance(990);
     await expect(running).resolves.toBeUndefined();
@@ -312,8 +312,8 @@ test('a burst of 100 checks within one probe sends a single request', async () =
     if (i % 3 === 1) {
       act(() => fakeNetInfo.change(CONNECTED));
     } else if (i % 3 === 2) {
-      act(() => fakeAppState.change('background'));
-      act(() => fakeAppState.change('active'));
+      act(() => getDevice().setLifecycle('background'));
+      act(() => getDevice().setLifecycle('active'));
     } else {
       refreshes.push(monitor.network.checkNetworkConnection(DEFAULT_DELAY_MS));
     }

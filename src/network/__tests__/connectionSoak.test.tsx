@@ -4,7 +4,6 @@
 // test by Jest's own rule; the test's name carries the seed. SOAK_SEED=<n> replays a seed,
 // SOAK_EVENTS=<n> sets the number of events.
 import { act } from '@testing-library/react-native';
-import { fakeAppState } from '../../../test/fakes/appState';
 import type { HostAnswer } from '../../../test/fakes/fetch';
 import { fakeWebHost } from '../../../test/fakes/fetch';
 import { CONNECTED, DISCONNECTED, fakeNetInfo, UNDETERMINED } from '../../../test/fakes/netInfo';
@@ -13,6 +12,7 @@ import type { NetworkState } from '../../platform/types';
 import type { Monitor } from '../checkNetworkConnection';
 import { checkNetworkConnection } from '../checkNetworkConnection';
 import { DEFAULT_DELAY_MS } from '../NetworkContext';
+import { getDevice } from '../../../test/simulatedPhone';
 
 // Every check the monitor runs goes through here, so the soak sees each check's number, its
 // writes of isConnected and its result, also for the checks the monitor starts by itself.
@@ -68,7 +68,7 @@ const WEB_URLS = [
   'https://nate.novark.com//',
   '',
 ];
-const LIFECYCLE = ['active', 'inactive', 'background'];
+const LIFECYCLE = ['active', 'inactive', 'background'] as const;
 const PAUSES = [0, 0, 1, 10, 100, 399, 400, 600, 1000, 3000];
 
 beforeEach(() => jest.useFakeTimers());
@@ -159,7 +159,7 @@ async function soak(seed: number) {
       } else if (roll < 0.32) {
         fakeNetInfo.setCurrent(rng.pick(STATES)); // drifts without a change event
       } else if (roll < 0.47) {
-        act(() => fakeAppState.change(rng.pick(LIFECYCLE)));
+        act(() => getDevice().setLifecycle(rng.pick(LIFECYCLE)));
       } else if (roll < 0.62) {
         void monitor.network.checkNetworkConnection(DEFAULT_DELAY_MS); // Refresh
       } else if (roll < 0.82) {

@@ -10,7 +10,7 @@ type Loaded = { client: BrazeClient; braze: typeof FakeBraze; log: () => LocalLo
 // and reads the fakes of that same load (a lazy require inside the wrapper finds them too).
 function loadWrapper(os: 'android' | 'ios', values: Record<string, string>): Loaded {
   jest.resetModules();
-  jest.replaceProperty(require('react-native').Platform, 'OS', os);
+  require('../../../test/simulatedPhone').choosePlatform(os);
   Object.assign(require('../../../test/fakes/config').fakeConfig, values);
   return {
     client: require('../braze').getBrazeClient(),

@@ -1,10 +1,10 @@
 // The link sources live exactly as long as the web view screen that builds the bridge.
 import { act } from '@testing-library/react-native';
 import { fakeBraze } from '../../../../test/fakes/braze';
-import { fakeLinking } from '../../../../test/fakes/linking';
 import { CONNECTED, DISCONNECTED, fakeNetInfo } from '../../../../test/fakes/netInfo';
 import { advance } from '../../../../test/helpers/renderMonitor';
 import { renderShell } from '../../../../test/helpers/renderShell';
+import { getLinks } from '../../../../test/simulatedPhone';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -14,22 +14,22 @@ test('the error screen removes the subscriptions; the web view screen shown agai
   await advance(0);
   await advance(1000);
   expect(shell.stack().map(route => route.name)).toEqual(['WebViewPage']);
-  expect([fakeLinking.initialUrlAsked(), fakeBraze.initialPushAsked()]).toEqual([1, 1]);
+  expect([getLinks().state.launchUrlAsks, fakeBraze.initialPushAsked()]).toEqual([1, 1]);
   expect(fakeBraze.listenerCount()).toBe(1);
-  const withScreen = fakeLinking.listenerCount();
+  const withScreen = getLinks().state.urlListeners;
 
   fakeNetInfo.setCurrent(DISCONNECTED);
   act(() => fakeNetInfo.change(DISCONNECTED));
   await advance(600);
   expect(shell.stack().map(route => route.name)).toEqual(['NetworkErrorPage']);
   // The navigation container keeps a URL listener of its own.
-  expect(fakeLinking.listenerCount()).toBe(withScreen - 1);
+  expect(getLinks().state.urlListeners).toBe(withScreen - 1);
   expect(fakeBraze.listenerCount()).toBe(0);
 
   fakeNetInfo.setCurrent(CONNECTED);
   act(() => fakeNetInfo.change(CONNECTED));
   await advance(1000);
   expect(shell.stack().map(route => route.name)).toEqual(['WebViewPage']);
-  expect([fakeLinking.initialUrlAsked(), fakeBraze.initialPushAsked()]).toEqual([2, 2]);
-  expect([fakeLinking.listenerCount(), fakeBraze.listenerCount()]).toEqual([withScreen, 1]);
+  expect([getLinks().state.launchUrlAsks, fakeBraze.initialPushAsked()]).toEqual([2, 2]);
+  expect([getLinks().state.urlListeners, fakeBraze.listenerCount()]).toEqual([withScreen, 1]);
 });

@@ -1,9 +1,9 @@
-import { Platform } from 'react-native';
 import { act } from '@testing-library/react-native';
 import { fakeDeviceInfo } from '../../../../test/fakes/deviceInfo';
 import { EXAMPLE_POSITION, fakeGeolocation, geoError } from '../../../../test/fakes/geolocation';
 import { fakePermissions } from '../../../../test/fakes/permissions';
 import { renderHandlers } from '../../../../test/helpers/renderHandlers';
+import { choosePlatform } from '../../../../test/simulatedPhone';
 import { codeOfGeolocationError } from '../getCurrentLocation';
 import { LocationAuthorizationErrors } from '../LocationAuthorizationErrors';
 import { permissionIdentifier } from '../permissions';
@@ -110,20 +110,17 @@ describe('checkPermissions and requestPermissions', () => {
   });
 
   describe('photoLibrary follows the Android release', () => {
-    let version: jest.SpyInstance | undefined;
-    afterEach(() => version?.mockRestore());
-
     // Android 13 (API 33) brought READ_MEDIA_IMAGES; up to Android 12 photos need the storage
     // permission, and the library answers "unavailable" for the newer one.
     test.each([
-      ['android', 24, 'android.permission.READ_EXTERNAL_STORAGE'],
-      ['android', 32, 'android.permission.READ_EXTERNAL_STORAGE'],
-      ['android', 33, 'android.permission.READ_MEDIA_IMAGES'],
-      ['android', 35, 'android.permission.READ_MEDIA_IMAGES'],
+      ['android', '7.0', 'android.permission.READ_EXTERNAL_STORAGE'],
+      ['android', '12', 'android.permission.READ_EXTERNAL_STORAGE'],
+      ['android', '13', 'android.permission.READ_MEDIA_IMAGES'],
+      ['android', '15', 'android.permission.READ_MEDIA_IMAGES'],
       ['ios', '18.2', 'ios.permission.PHOTO_LIBRARY'],
-    ] as const)('%s %s checks and requests %s', async (os, level, identifier) => {
-      version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
-      const shell = await renderHandlers({ os });
+    ] as const)('%s %s checks and requests %s', async (os, systemVersion, identifier) => {
+      choosePlatform(os, systemVersion);
+      const shell = await renderHandlers();
       expect(await shell.request('checkPermissions', 'photoLibrary')).toMatchObject({
         type: 'message',
         payload: 'denied',
