@@ -2,6 +2,7 @@
 // its own frame so that a restart is a real fresh start, reaches it through `getDevice()`. The
 // control panel drives it; the shell's platform faces read and report through it.
 import { maskForDisplay, maskPlainText } from '../../src/util/maskSecrets';
+import type { DeclaredControls } from './controls';
 import { Observable } from './observable';
 import { sharedInstance } from './sharedInstance';
 
@@ -152,6 +153,11 @@ function loadSettings(storage: Storage | undefined): Partial<DeviceSettings> {
 }
 
 export class Device extends Observable<DeviceState> {
+  /** The device settings the panel draws from their declaration (see DeviceControls). */
+  readonly controls: DeclaredControls<DeviceSettings> = {
+    urlOpenerFails: { kind: 'toggle', label: 'URL opener fails', testId: 'url-opener-fails' },
+  };
+
   private pendingTraffic: BridgeTrafficEntry[] = [];
   private trafficBusy = false;
   /** How many texts came in since the pending batch began, those dropped for newer ones too. */
