@@ -10,6 +10,7 @@ import path from 'node:path';
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { App } from '../../src/app/App';
+import { getAndroidApiLevel } from '../../src/platform/os';
 import { resetFakeConfig } from '../fakes/config';
 import { fakeDeviceInfo } from '../fakes/deviceInfo';
 import { fakeWebHost } from '../fakes/fetch';
@@ -112,8 +113,9 @@ const file: PhoneCaseFile = { cases, replies: { android: {}, ios: {} } };
 
 describe.each(PHONES)('on %s, the start check cases', phone => {
   beforeEach(() => {
-    // Android 15 is API level 35, as the profile's phone reports.
+    // The simulated phone's API level follows from its system version: it must be the stand-in's.
     choosePlatform(phone, PROFILE.deviceInfo[phone].systemVersion);
+    expect(getAndroidApiLevel()).toBe(phone === 'android' ? PROFILE.android.apiLevel : null);
     // The debug action writes each payload to the console.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     setUpPhone(phone);

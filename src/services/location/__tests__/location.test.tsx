@@ -4,6 +4,7 @@ import { EXAMPLE_POSITION, fakeGeolocation, geoError } from '../../../../test/fa
 import { fakePermissions } from '../../../../test/fakes/permissions';
 import { renderHandlers } from '../../../../test/helpers/renderHandlers';
 import { choosePlatform } from '../../../../test/simulatedPhone';
+import { getAndroidApiLevel } from '../../../platform/os';
 import { codeOfGeolocationError } from '../getCurrentLocation';
 import { LocationAuthorizationErrors } from '../LocationAuthorizationErrors';
 import { permissionIdentifier } from '../permissions';
@@ -111,15 +112,17 @@ describe('checkPermissions and requestPermissions', () => {
 
   describe('photoLibrary follows the Android release', () => {
     // Android 13 (API 33) brought READ_MEDIA_IMAGES; up to Android 12 photos need the storage
-    // permission, and the library answers "unavailable" for the newer one.
+    // permission, and the library answers "unavailable" for the newer one. The phone reports its
+    // system version, from which the API level (the name's number) follows.
     test.each([
-      ['android', '7.0', 'android.permission.READ_EXTERNAL_STORAGE'],
-      ['android', '12', 'android.permission.READ_EXTERNAL_STORAGE'],
-      ['android', '13', 'android.permission.READ_MEDIA_IMAGES'],
-      ['android', '15', 'android.permission.READ_MEDIA_IMAGES'],
-      ['ios', '18.2', 'ios.permission.PHOTO_LIBRARY'],
-    ] as const)('%s %s checks and requests %s', async (os, systemVersion, identifier) => {
+      ['android', 24, 'android.permission.READ_EXTERNAL_STORAGE', '7.0'],
+      ['android', 31, 'android.permission.READ_EXTERNAL_STORAGE', '12'],
+      ['android', 33, 'android.permission.READ_MEDIA_IMAGES', '13'],
+      ['android', 35, 'android.permission.READ_MEDIA_IMAGES', '15'],
+      ['ios', '18.2', 'ios.permission.PHOTO_LIBRARY', '18.2'],
+    ] as const)('%s %s checks and requests %s', async (os, level, identifier, systemVersion) => {
       choosePlatform(os, systemVersion);
+      expect(os === 'android' ? getAndroidApiLevel() : systemVersion).toBe(level);
       const shell = await renderHandlers();
       expect(await shell.request('checkPermissions', 'photoLibrary')).toMatchObject({
         type: 'message',
