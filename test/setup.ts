@@ -1,6 +1,4 @@
-import { Platform } from 'react-native';
 import { setAnswerTiming } from '../simulator/device/later';
-import { readPlatformFrom } from '../simulator/device/platform';
 import { resetSharedInstances } from '../simulator/device/sharedInstance';
 import { simulatedFetch } from '../simulator/native/fetch';
 import { setTestBuild } from './testBuild';
@@ -10,19 +8,30 @@ import { resetFakes } from './fakes/resets';
 // Each library's fake hands out one table of what the shell may call; anything else throws,
 // naming itself (see fakes/strictLibrary.ts).
 
-jest.mock('react-native/Libraries/Utilities/Appearance', () => require('./fakes/appearance'));
+// React Native's own parts that the simulated phone answers.
+jest.mock('react-native/Libraries/Utilities/Platform', () =>
+  require('../simulator/native/platform'),
+);
+jest.mock('react-native/Libraries/Utilities/Appearance', () =>
+  require('../simulator/native/appearance'),
+);
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
-  default: require('./fakes/appearance').useColorScheme,
+  default: require('../simulator/native/appearance').useColorScheme,
 }));
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  require('../simulator/native/appState'),
+);
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  require('../simulator/native/backHandler'),
+);
+jest.mock('react-native/Libraries/Linking/Linking', () => require('../simulator/native/linking'));
+jest.mock('react-native/Libraries/Components/StatusBar/StatusBar', () =>
+  require('../simulator/native/statusBar'),
+);
 // The web view's page side needs a browser: Jest keeps a test double of it, which replaces the
 // simulation the resolver maps the library to (its channel rules are tested on their own).
 jest.mock('react-native-webview', () => require('./fakes/WebView').library);
-jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/appState').library);
-jest.mock(
-  'react-native/Libraries/Utilities/BackHandler',
-  () => require('./fakes/backHandler').library,
-);
 // The simulated phone's libraries (simulator/native/parts.json), each as its strict table.
 jest.mock(
   'react-native-device-info',
@@ -40,16 +49,15 @@ jest.mock(
   '@react-native-community/geolocation',
   () => jest.requireActual('../simulator/native/geolocation').library,
 );
-// The app's own native modules join the preset's NativeModules stand-in.
-require('./fakes/navigationMode');
 jest.mock(
   'react-native-keychain',
   () => jest.requireActual('../simulator/native/keychain').library,
 );
+// The app's own native modules, each registering itself in the preset's NativeModules.
+require('../simulator/native/navigationMode');
 require('../simulator/native/biometricAuth');
 require('../simulator/native/legacyPassword');
 require('../simulator/native/legacyStorage');
-jest.mock('react-native/Libraries/Linking/Linking', () => require('./fakes/linking').library);
 require('../simulator/native/fourthline');
 // The phone's HTTP client: with no server here, the simulated web host answers.
 const phoneFetch = simulatedFetch();
@@ -58,13 +66,6 @@ const phoneFetch = simulatedFetch();
 setAnswerTiming('microtask');
 // The tests' build, also for what the app's modules read when they load.
 setTestBuild();
-// Tests choose the platform with React Native's own Platform (jest.replaceProperty): the
-// simulated phone runs the platform and Android release it says.
-readPlatformFrom({
-  os: () => (Platform.OS === 'android' ? 'android' : 'ios'),
-  androidApiLevel: () =>
-    Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : null,
-});
 
 // Every fake goes back to its fresh state: each registered its own reset when it was loaded. The
 // simulated phone is made anew.

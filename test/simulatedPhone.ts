@@ -98,3 +98,27 @@ export function networkOf(state: { type: string; isConnected: boolean | null }):
   }
   return found;
 }
+
+export { getBackButton } from '../simulator/device/backButton';
+export { getAppStateListeners } from '../simulator/native/appState';
+export { APP_SETTINGS_PAGE } from '../simulator/native/linking';
+export { getNavigationModeModule } from '../simulator/native/navigationMode';
+export type { AppLifecycle } from '../simulator/device/deviceState';
+
+// Arranging and reading the simulated phone in a few common ways.
+import { getPhone } from '../simulator/device/phone';
+
+/** Makes the phone an iPhone or an Android phone, reporting the system version if given. */
+export function choosePlatform(platform: 'ios' | 'android', systemVersion?: string): void {
+  getDevice().updateSettings({ platform });
+  if (systemVersion !== undefined) {
+    getPhone().updateReported({ systemVersion });
+  }
+}
+
+/** What the shell had the system open, oldest first: failed attempts are left out. */
+export function openedBySystem(): Array<{ kind: string | undefined; url: string }> {
+  return getDevice()
+    .state.openedUrls.filter(entry => entry.ok)
+    .map(({ kind, url }) => ({ kind, url }));
+}

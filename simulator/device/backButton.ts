@@ -3,23 +3,33 @@
 // are asked newest first and the first that returns true has handled the press; when none does,
 // the system's default handling closes the app, which here sends it to the background.
 import { getDevice } from './deviceState';
+import { Observable } from './observable';
 import { sharedInstance } from './sharedInstance';
 
 export type BackPressOutcome = 'handled' | 'default';
 export type BackPress = { time: number; outcome: BackPressOutcome };
 
-type Entry = { listener: () => boolean; owner: Window };
-type Listener = (presses: readonly BackPress[]) => void;
+/** The window of the code that registers (in Jest, the test's global). */
+type Owner = Pick<Window, 'closed' | 'document'>;
+type Entry = { listener: () => boolean; owner: Owner };
+export type BackButtonState = { presses: readonly BackPress[] };
 
 const HISTORY_LIMIT = 50;
 
-export class BackButton {
+export class BackButton extends Observable<BackButtonState> {
   private entries: Entry[] = [];
-  private listeners = new Set<Listener>();
-  presses: BackPress[] = [];
+
+  constructor() {
+    super({ presses: [] });
+  }
+
+  /** The presses so far, oldest first. */
+  get presses(): readonly BackPress[] {
+    return this.state.presses;
+  }
 
   /** `owner` is the window of the code that registers: a shell frame that has gone is skipped. */
-  addListener(listener: () => boolean, owner: Window = window): () => void {
+  addListener(listener: () => boolean, owner: Owner): () => void {
     const entry = { listener, owner };
     this.entries.push(entry);
     return () => {
@@ -52,18 +62,10 @@ export class BackButton {
       getDevice().log('Back button: nothing handled it, the system closed the app');
       getDevice().setLifecycle('background');
     }
-    this.presses = [...this.presses, { time: Date.now(), outcome }].slice(-HISTORY_LIMIT);
-    for (const listener of [...this.listeners]) {
-      listener(this.presses);
-    }
+    this.set({
+      presses: [...this.state.presses, { time: Date.now(), outcome }].slice(-HISTORY_LIMIT),
+    });
     return outcome;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
   }
 
   // A restart replaces the shell's frame without running its clean-up: its listeners go with it.

@@ -2,6 +2,7 @@
 // its own frame so that a restart is a real fresh start, reaches it through `getDevice()`. The
 // control panel drives it; the shell's platform faces read and report through it.
 import { maskForDisplay, maskPlainText } from '../../src/util/maskSecrets';
+import type { DeclaredControls } from './controls';
 import { Observable } from './observable';
 import { sharedInstance } from './sharedInstance';
 
@@ -15,7 +16,13 @@ export type SimWebHostStatus = 200 | 204 | 404 | 500 | 503 | 'none' | 'refused';
 /** What the web host answers: the panel offers the statuses above, a test may set any other. */
 export type SimWebHost = { status: SimWebHostStatus | number; delayMs: number };
 export type SimLifecycle = 'active' | 'inactive' | 'background';
-export type SimNavigationMode = 'gesture' | 'threeButton';
+/**
+ * What the system reports of the app's lifecycle: one of the panel's states, or what React Native
+ * can report at a start before it knows ('unknown', or no state at all).
+ */
+export type AppLifecycle = SimLifecycle | 'unknown' | null;
+/** Gestures, or a bar of buttons at the bottom (two buttons: Android 9's pill and back). */
+export type SimNavigationMode = 'gesture' | 'threeButton' | 'twoButton';
 
 export type DeviceSettings = {
   platform: SimPlatform;
@@ -27,7 +34,7 @@ export type DeviceSettings = {
   urlOpenerFails: boolean;
   network: SimNetwork;
   webHost: SimWebHost;
-  /** Android's system navigation: gestures, or a bar of three buttons at the bottom. */
+  /** Android's system navigation: gestures, or a bar of buttons at the bottom. */
   navigationMode: SimNavigationMode;
   /** Whether the panel records the texts on the page bridge. */
   recordBridgeTraffic: boolean;
@@ -90,7 +97,7 @@ export type DeviceState = {
   splashVisible: boolean;
   /** Whether the app asked the splash screen to fade out when it last hid it. */
   splashFaded?: boolean;
-  lifecycle: { state: SimLifecycle; changedAt: number };
+  lifecycle: { state: AppLifecycle; changedAt: number };
   httpRequests: HttpRequestRecord[];
   /** The most requests that were waiting for an answer at one time. */
   mostHttpRequestsWaiting: number;
@@ -152,6 +159,11 @@ function loadSettings(storage: Storage | undefined): Partial<DeviceSettings> {
 }
 
 export class Device extends Observable<DeviceState> {
+  /** The device settings the panel draws from their declaration (see DeviceControls). */
+  readonly controls: DeclaredControls<DeviceSettings> = {
+    urlOpenerFails: { kind: 'toggle', label: 'URL opener fails', testId: 'url-opener-fails' },
+  };
+
   private pendingTraffic: BridgeTrafficEntry[] = [];
   private trafficBusy = false;
   /** How many texts came in since the pending batch began, those dropped for newer ones too. */
@@ -278,7 +290,7 @@ export class Device extends Observable<DeviceState> {
     this.set({ splashVisible: false, splashFaded: fade });
   }
 
-  setLifecycle(state: SimLifecycle): void {
+  setLifecycle(state: AppLifecycle): void {
     if (state !== this.state.lifecycle.state) {
       this.set({ lifecycle: { state, changedAt: Date.now() } });
     }

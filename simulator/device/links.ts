@@ -3,6 +3,8 @@
 // The panel sends them; the shell's URL opener and engagement client faces hear them. Listeners
 // belong to one run of the shell: a restart drops them with the old app.
 import { getDevice } from './deviceState';
+import { later } from './later';
+import { Observable } from './observable';
 import { sharedInstance } from './sharedInstance';
 
 /** A push notification as the engagement client reports it to the app. */
@@ -26,6 +28,10 @@ export type LinksState = {
   launchPush: SimPush | null;
   urlListeners: number;
   pushListeners: number;
+  /** How many times the app asked which address launched it. */
+  launchUrlAsks: number;
+  /** While set, asking for the launch address fails with this message (a system without an answer). */
+  launchUrlFailure: string | null;
   journal: LinkJournalEntry[];
 };
 
@@ -33,29 +39,28 @@ const LAUNCH_LINK_KEY = 'novark.sim.launchLink';
 const JOURNAL_LIMIT = 50;
 export const DEFAULT_LINK = 'novark://link.html?to=orders';
 
-type Listener = (state: LinksState) => void;
 type UrlListener = (url: unknown) => void;
 type PushListener = (push: SimPush) => void;
 
-export class Links {
-  private listeners = new Set<Listener>();
+export class Links extends Observable<LinksState> {
   private urlListeners = new Set<UrlListener>();
   private pushListeners = new Set<PushListener>();
   private nextId = 1;
   // Set just before a restart that this object asked for, so that run keeps its launch.
   private launching = false;
-  state: LinksState;
 
   constructor(private readonly storage: Storage | undefined) {
-    this.state = {
+    super({
       revision: 0,
       launchLink: storage?.getItem(LAUNCH_LINK_KEY) ?? DEFAULT_LINK,
       launchUrl: null,
       launchPush: null,
       urlListeners: 0,
       pushListeners: 0,
+      launchUrlAsks: 0,
+      launchUrlFailure: null,
       journal: [],
-    };
+    });
     let boot = getDevice().state.bootCount;
     getDevice().subscribe(device => {
       if (device.bootCount === boot) {
@@ -70,24 +75,13 @@ export class Links {
     });
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private set(next: Partial<LinksState>): void {
-    this.state = {
-      ...this.state,
+  protected override set(next: Partial<LinksState>): void {
+    super.set({
       ...next,
       urlListeners: this.urlListeners.size,
       pushListeners: this.pushListeners.size,
       revision: this.state.revision + 1,
-    };
-    for (const listener of [...this.listeners]) {
-      listener(this.state);
-    }
+    });
   }
 
   private note(kind: LinkJournalEntry['kind'], text: string, heardBy?: number) {
@@ -104,8 +98,14 @@ export class Links {
 
   /** The system's answer to "which address launched the app", a moment later as on a phone. */
   launchUrl(): Promise<string | null> {
-    const url = this.state.launchUrl;
-    return new Promise(resolve => setTimeout(() => resolve(url), 0));
+    const { launchUrl, launchUrlFailure } = this.state;
+    this.set({ launchUrlAsks: this.state.launchUrlAsks + 1 });
+    return later(() => {
+      if (launchUrlFailure !== null) {
+        throw new Error(launchUrlFailure);
+      }
+      return launchUrl;
+    });
   }
 
   /** The push notification that launched this run, or null. */
@@ -170,6 +170,11 @@ export class Links {
     this.launching = true;
     this.set({ launchUrl: null, launchPush: { ...push } });
     getDevice().restart();
+  }
+
+  /** Makes asking for the launch address fail with the message, or answer again (null). */
+  failLaunchUrl(message: string | null): void {
+    this.set({ launchUrlFailure: message });
   }
 
   clearJournal(): void {

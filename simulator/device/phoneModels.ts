@@ -166,7 +166,7 @@ export function modelInsets(
   navigationMode: SimNavigationMode,
 ): Insets {
   const insets = { ...model.insets[orientation] };
-  if (model.platform === 'android' && navigationMode === 'threeButton') {
+  if (model.platform === 'android' && navigationMode !== 'gesture') {
     insets.bottom = ANDROID_THREE_BUTTON_BAR;
   }
   return insets;

@@ -52,14 +52,14 @@ export function PhoneFrame() {
           <div className="logo">N</div>
         </div>
         {ios && settings.insets.bottom > 0 ? <div className="home-indicator" /> : null}
-        {settings.platform === 'android' && settings.navigationMode === 'threeButton' ? (
+        {settings.platform === 'android' && settings.navigationMode !== 'gesture' ? (
           <div
             className="nav-bar"
             data-testid="nav-bar"
             style={{ height: Math.max(settings.insets.bottom, 1) }}>
             <span>◁</span>
             <span>○</span>
-            <span>□</span>
+            {settings.navigationMode === 'threeButton' ? <span>□</span> : null}
           </div>
         ) : null}
         {settings.platform === 'android' && settings.navigationMode === 'gesture' ? (

@@ -1,7 +1,7 @@
 // What every simulated service shows in its panel section: its failure switches and its journal
 // of the shell's calls.
 import React from 'react';
-import type { Control } from '../device/controls';
+import type { Control, DeclaredControls } from '../device/controls';
 import type { ServiceSettings, SimulatedService } from '../device/simulatedService';
 import { formatTime, LabelledField, Segmented, SmallButton, Toggle } from './controls';
 import { NumberField } from './NumberField';
@@ -76,9 +76,29 @@ export function DeclaredControls<S extends ServiceSettings, L extends object>({
   testIdPrefix: string;
 }) {
   const { settings } = useService(service);
-  const entries = Object.entries(service.controls) as Array<
-    [keyof S & string, Control | undefined]
-  >;
+  return (
+    <SettingControls
+      settings={settings}
+      controls={service.controls}
+      update={change => service.update(change)}
+      testIdPrefix={testIdPrefix}
+    />
+  );
+}
+
+/** The declared controls of any settings record (a service's, the device's), as declared. */
+export function SettingControls<S extends object>({
+  settings,
+  controls,
+  update,
+  testIdPrefix,
+}: {
+  settings: S;
+  controls: DeclaredControls<S>;
+  update: (change: Partial<S>) => void;
+  testIdPrefix: string;
+}) {
+  const entries = Object.entries(controls) as Array<[keyof S & string, Control | undefined]>;
   return (
     <>
       {entries.map(([name, control]) => {
@@ -87,7 +107,7 @@ export function DeclaredControls<S extends ServiceSettings, L extends object>({
         }
         const testId = control.testId ?? `${testIdPrefix}-${name}`;
         const value: unknown = settings[name];
-        const change = (next: unknown) => service.update({ [name]: next } as Partial<S>);
+        const change = (next: unknown) => update({ [name]: next } as Partial<S>);
         switch (control.kind) {
           case 'toggle':
             return (

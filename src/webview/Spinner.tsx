@@ -4,7 +4,6 @@ import Svg, { Circle } from 'react-native-svg';
 import { useGetInsets } from '../platform/safeArea';
 import { Colors } from '../theme/Colors';
 import { useColorScheme } from '../theme/useColorScheme';
-import { USE_NATIVE_DRIVER } from '../platform/nativeAnimation';
 
 const SIZE = 38;
 const RADIUS = 19;
@@ -33,13 +32,14 @@ export function Spinner() {
   const turn = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
-    // On the native driver where there is one, so no per-frame work runs on the event loop.
+    // On the native driver, so no per-frame work runs on the event loop (the simulator's Animated
+    // runs it in JS: a browser has no native driver).
     Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
         duration: SPINNER_DRAWING.turnMs,
         easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
+        useNativeDriver: true,
       }),
     ).start();
   }, [turn]);

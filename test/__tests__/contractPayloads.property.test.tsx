@@ -3,24 +3,23 @@
 // and each is answered with a normal reply. Where a type admits more than its handler takes, the
 // type is what has to change.
 import fc from 'fast-check';
-import { Platform } from 'react-native';
 import { act } from '@testing-library/react-native';
 import type { ActionName } from '../../bridge-client/actions';
 import { ACTIONS } from '../../bridge-client/actions';
-import { fakeAppState } from '../fakes/appState';
-import { fakeBackHandler } from '../fakes/backHandler';
-import { fakeLinking } from '../fakes/linking';
 import type { PageReply } from '../helpers/pageBridge';
 import { renderPageBridge } from '../helpers/pageBridge';
 import { putFile } from '../helpers/phoneFiles';
+import { MAY_LEAVE_OUT, none, PAYLOADS, payloadsOf } from '../helpers/contractPayloads';
 import {
   answerPermissionDialogs,
+  choosePlatform,
+  getBackButton,
   getDevice,
   getIdentity,
+  getLinks,
   getPermissions,
   getVault,
 } from '../simulatedPhone';
-import { MAY_LEAVE_OUT, none, PAYLOADS, payloadsOf } from '../helpers/contractPayloads';
 
 type Bridge = Awaited<ReturnType<typeof renderPageBridge>>;
 
@@ -56,15 +55,15 @@ const DEVICES: { [A in ActionName]?: () => void } = {
 // What makes each event action's event happen, once its request is waiting.
 const EVENTS: { [A in ActionName]?: (bridge: Bridge) => void } = {
   resume: () => {
-    act(() => fakeAppState.change('background'));
-    act(() => fakeAppState.change('active'));
+    act(() => getDevice().setLifecycle('background'));
+    act(() => getDevice().setLifecycle('active'));
   },
   goBack: () => {
     act(() => {
-      fakeBackHandler.press();
+      getBackButton().press();
     });
   },
-  deepLink: () => act(() => fakeLinking.open('novark://orders/7')),
+  deepLink: () => act(() => getLinks().openUrl('novark://orders/7')),
 };
 
 async function answer(bridge: Bridge, id: number): Promise<PageReply | undefined> {
@@ -79,8 +78,7 @@ async function answer(bridge: Bridge, id: number): Promise<PageReply | undefined
 
 describe.each(['ios', 'android'] as const)('on %s, every payload the contract admits', os => {
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', os);
-    getDevice().updateSettings({ platform: os });
+    choosePlatform(os);
   });
   afterEach(() => {
     jest.restoreAllMocks();

@@ -7,20 +7,16 @@
 import { removeAppModules } from '../helpers/withoutAppModules';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { Platform } from 'react-native';
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { App } from '../../src/app/App';
-import { fakeAppState } from '../fakes/appState';
-import { fakeBackHandler } from '../fakes/backHandler';
-import { fakeAppearance } from '../fakes/appearance';
-import { fakeLinking } from '../fakes/linking';
 import { PROFILE, setPhoneInfoToProfile } from '../fakes/phoneProfile';
+import { getAndroidApiLevel } from '../../src/platform/os';
 import { lastWebView } from '../fakes/WebView';
-import { getDevice, getVault } from '../simulatedPhone';
 import type { Phone, PhoneCase, PhoneCaseFile, PhoneReplies } from '../helpers/phoneCases';
 import { buildPhoneCases, hasEvent, PHONES } from '../helpers/phoneCases';
 import { getNetworkState, networkOf, setTestBuild, webHost } from '../simulatedPhone';
+import { choosePlatform, getBackButton, getDevice, getLinks, getVault } from '../simulatedPhone';
 
 const OUTPUT = path.join(__dirname, '../../.test-results/phone-replies.json');
 
@@ -37,7 +33,7 @@ const BIOMETRY = {
 function setUpPhone(phone: Phone) {
   setTestBuild(PROFILE.buildValues);
   setPhoneInfoToProfile(phone);
-  fakeAppearance.set(PROFILE.colorScheme as 'light' | 'dark');
+  getDevice().updateSettings({ appearance: PROFILE.colorScheme as 'light' | 'dark' });
   getNetworkState().drift(networkOf(PROFILE.network));
   webHost.answer(PROFILE.webHost.status);
   getDevice().updateSettings({ platform: phone });
@@ -45,22 +41,19 @@ function setUpPhone(phone: Phone) {
     biometry: BIOMETRY[PROFILE.keychain.biometryType as keyof typeof BIOMETRY] ?? 'none',
     reportedStorage: PROFILE.keychain.storage,
   });
-  if (phone === 'android') {
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(PROFILE.android.apiLevel);
-  }
   // Each test starts from the fakes' reset, which puts the modules back.
   removeAppModules();
 }
 
 const EVENTS = {
   resume: () => {
-    fakeAppState.change('background');
-    fakeAppState.change('active');
+    getDevice().setLifecycle('background');
+    getDevice().setLifecycle('active');
   },
   goBack: () => {
-    fakeBackHandler.press();
+    getBackButton().press();
   },
-  deepLink: () => fakeLinking.open(PROFILE.deepLink),
+  deepLink: () => getLinks().openUrl(PROFILE.deepLink),
 };
 
 /** Lets pending work run, as many turns as a reply may take. */
@@ -119,7 +112,9 @@ const file: PhoneCaseFile = { cases, replies: { android: {}, ios: {} } };
 
 describe.each(PHONES)('on %s, the start check cases', phone => {
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', phone);
+    // The simulated phone's API level follows from its system version: it must be the stand-in's.
+    choosePlatform(phone, PROFILE.deviceInfo[phone].systemVersion);
+    expect(getAndroidApiLevel()).toBe(phone === 'android' ? PROFILE.android.apiLevel : null);
     // The debug action writes each payload to the console.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     setUpPhone(phone);

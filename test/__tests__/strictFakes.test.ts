@@ -26,6 +26,16 @@ function call(value: unknown, name: string): unknown {
   return (value as Record<string, () => unknown>)[name]!();
 }
 
+// React Native's own parts that the simulated phone answers, as each names itself.
+const REACT_NATIVE_PARTS: Record<string, string> = {
+  'react-native/Libraries/Linking/Linking':
+    'Linking: the simulated phone has no notInTheFake; add it to simulator/native/linking.ts',
+  'react-native/Libraries/AppState/AppState':
+    'AppState: the simulated phone has no notInTheFake; add it to simulator/native/appState.ts',
+  'react-native/Libraries/Utilities/BackHandler':
+    'BackHandler: the simulated phone has no notInTheFake; add it to simulator/native/backHandler.ts',
+};
+
 // A library's fake, or its simulation on the simulated phone, which is as strict.
 function strictError(part: string, name: string): RegExp {
   const escaped = part.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&').replace(' default', '( default)?');
@@ -49,7 +59,8 @@ describe('the library fakes', () => {
     const loaded = require(library) as Loose;
     const target = where === 'default' ? loaded.default : loaded;
     expect(() => call(target, 'notInTheFake')).toThrow(
-      strictError(`${library}${where === 'default' ? ' default' : ''}`, 'notInTheFake'),
+      REACT_NATIVE_PARTS[library] ??
+        strictError(`${library}${where === 'default' ? ' default' : ''}`, 'notInTheFake'),
     );
   });
 

@@ -1,7 +1,6 @@
 // The bridge's real handler table inside a settings owner, driven through the real dispatcher with
 // a recording sender: requests go in as a page posts them, replies come out as the page reads them.
 import React from 'react';
-import { Platform } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createDispatcher } from '../../src/bridge/dispatcher';
@@ -14,8 +13,7 @@ import { StorageProvider, useStorage } from '../../src/storage/StorageProvider';
 import { StorageKeys } from '../../src/storage/StorageKeys';
 import { APP_URL } from './addresses';
 import { settle } from './settle';
-import { getDevice } from '../simulatedPhone';
-import { getKvStore } from '../simulatedPhone';
+import { choosePlatform, getKvStore } from '../simulatedPhone';
 
 export type Reply = { id?: unknown; type: string; payload?: unknown };
 
@@ -26,8 +24,7 @@ export function storeLegacyData(record: Record<string, unknown>) {
 
 export async function renderHandlers(options: { os?: OS; debugMessages?: boolean } = {}) {
   if (options.os) {
-    jest.replaceProperty(Platform, 'OS', options.os);
-    getDevice().updateSettings({ platform: options.os });
+    choosePlatform(options.os);
   }
   const seen: { table?: HandlerTable; storage?: StorageContextValue } = {};
   function Owner() {

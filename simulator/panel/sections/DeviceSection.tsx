@@ -2,7 +2,8 @@ import React from 'react';
 import type { SimAppearance, SimPlatform } from '../../device/deviceState';
 import { getDevice } from '../../device/deviceState';
 import { getPhone } from '../../device/phone';
-import { Section, Segmented, Toggle } from '../controls';
+import { Section, Segmented } from '../controls';
+import { SettingControls } from '../ServiceControls';
 import { useBrowserScheme } from '../useBrowserScheme';
 import { useDevice } from '../useDevice';
 
@@ -57,11 +58,11 @@ export function DeviceSection() {
           .
         </p>
       ) : null}
-      <Toggle
-        label="URL opener fails"
-        testId="url-opener-fails"
-        checked={settings.urlOpenerFails}
-        onChange={urlOpenerFails => device.updateSettings({ urlOpenerFails })}
+      <SettingControls
+        settings={settings}
+        controls={device.controls}
+        update={change => device.updateSettings(change)}
+        testIdPrefix="device"
       />
     </Section>
   );

@@ -10,10 +10,10 @@ export function LifecycleSection() {
     <Section title="App lifecycle">
       <div className="row stacked">
         <span className="label">The app is</span>
-        <Segmented<SimLifecycle>
+        <Segmented<SimLifecycle | 'unknown'>
           label="The app is"
           testId="lifecycle"
-          value={lifecycle.state}
+          value={lifecycle.state ?? 'unknown'}
           options={[
             ['active', 'Active'],
             ['inactive', 'Inactive'],

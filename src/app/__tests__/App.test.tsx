@@ -1,7 +1,6 @@
 import React from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { fakeAppearance } from '../../../test/fakes/appearance';
 import { lastWebView } from '../../../test/fakes/WebView';
 import { App } from '../App';
 import { getDevice, getKvStore } from '../../../test/simulatedPhone';
@@ -34,7 +33,7 @@ describe('start-up', () => {
 
   test('stored "DARK" with a light system: dark frame and screens, light status bar', async () => {
     getKvStore().put('NOVARKApp/theme', 'DARK');
-    fakeAppearance.set('light');
+    getDevice().updateSettings({ appearance: 'light' });
     await startApp();
     expect(background('app-container')).toBe('#009fdf');
     expect(
@@ -45,7 +44,7 @@ describe('start-up', () => {
 
   test('a dark system gives the dark status bar whatever the stored theme', async () => {
     getKvStore().put('NOVARKApp/theme', 'LIGHT');
-    fakeAppearance.set('dark');
+    getDevice().updateSettings({ appearance: 'dark' });
     await startApp();
     expect(background('app-container')).toBe('#0095d2');
     expect(statusBar()).toEqual({ backgroundColor: '#009fdf', barStyle: 'light-content' });
@@ -54,7 +53,7 @@ describe('start-up', () => {
   test('a change of the system appearance recolours the status bar and keeps the page', async () => {
     await startApp();
     const webView = lastWebView();
-    act(() => fakeAppearance.set('dark'));
+    act(() => getDevice().updateSettings({ appearance: 'dark' }));
     expect(statusBar()).toEqual({ backgroundColor: '#009fdf', barStyle: 'light-content' });
     expect(lastWebView()).toBe(webView);
   });

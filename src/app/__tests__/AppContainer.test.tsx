@@ -1,14 +1,17 @@
 import React from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
-import { fakeAppearance } from '../../../test/fakes/appearance';
-import { fakeNavigationMode, NavigationMode } from '../../../test/fakes/navigationMode';
 import { getLocalLog } from '../../platform/localLog';
 import type { Insets } from '../../platform/types';
-import { AndroidNavigationMode } from '../../platform/types';
 import { StorageProvider } from '../../storage/StorageProvider';
 import { AppContainer } from '../AppContainer';
+import {
+  choosePlatform,
+  getDevice,
+  getNativeModules,
+  getNavigationModeModule,
+} from '../../../test/simulatedPhone';
 
 const INSETS: Insets = { top: 47, bottom: 34, left: 10, right: 12 };
 
@@ -22,7 +25,7 @@ function edges() {
 }
 
 async function renderFrame(os: 'ios' | 'android', insets: Insets = INSETS) {
-  jest.replaceProperty(Platform, 'OS', os);
+  choosePlatform(os);
   const tree = (value: Insets) => (
     <SafeAreaInsetsContext.Provider value={value}>
       <StorageProvider>
@@ -44,29 +47,19 @@ describe('AppContainer', () => {
     [
       'Android with three buttons: top and bottom, and the cover',
       'android',
-      AndroidNavigationMode.THREE_BUTTON,
+      'threeButton',
       ['top', 'bottom'],
     ],
     [
       'Android with two buttons: top and bottom, and the cover',
       'android',
-      AndroidNavigationMode.TWO_BUTTON,
+      'twoButton',
       ['top', 'bottom'],
     ],
-    [
-      'Android with gestures: top alone, no cover',
-      'android',
-      AndroidNavigationMode.GESTURE,
-      ['top'],
-    ],
-    [
-      'iOS: top alone, no cover, the module never asked',
-      'ios',
-      AndroidNavigationMode.THREE_BUTTON,
-      ['top'],
-    ],
+    ['Android with gestures: top alone, no cover', 'android', 'gesture', ['top']],
+    ['iOS: top alone, no cover, the module never asked', 'ios', 'threeButton', ['top']],
   ] as const)('%s', async (_, os, mode, expected) => {
-    fakeNavigationMode.set(mode);
+    getDevice().updateSettings({ navigationMode: mode });
     await renderFrame(os);
     expect(edges()).toEqual(expected);
     expect(style('app-container')).toMatchObject({ marginLeft: 10, marginRight: 12 });
@@ -82,32 +75,32 @@ describe('AppContainer', () => {
     } else {
       expect(screen.queryByTestId('bottom-nav-cover')).toBeNull();
     }
-    expect(NavigationMode.getNavigationMode).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);
+    expect(getNavigationModeModule().state.asked).toBe(os === 'android' ? 1 : 0);
     expect(screen.getByText('content')).toBeTruthy();
   });
 
   test('a switch of scheme recolours the container; the background and cover keep their colour', async () => {
-    fakeNavigationMode.set(AndroidNavigationMode.THREE_BUTTON);
+    getDevice().updateSettings({ navigationMode: 'threeButton' });
     await renderFrame('android');
     expect(style('app-container').backgroundColor).toBe('#0095d2');
-    act(() => fakeAppearance.set('dark'));
+    act(() => getDevice().updateSettings({ appearance: 'dark' }));
     expect(style('app-container').backgroundColor).toBe('#009fdf');
     expect(style('app-background').backgroundColor).toBe('#213036');
     expect(style('bottom-nav-cover').backgroundColor).toBe('#213036');
   });
 
   test('new insets redraw the frame; a later change of navigation mode is not followed', async () => {
-    fakeNavigationMode.set(AndroidNavigationMode.THREE_BUTTON);
+    getDevice().updateSettings({ navigationMode: 'threeButton' });
     const frame = await renderFrame('android');
-    fakeNavigationMode.set(AndroidNavigationMode.GESTURE);
+    getDevice().updateSettings({ navigationMode: 'gesture' });
     frame.setInsets({ top: 24, bottom: 48, left: 0, right: 30 });
     expect(style('bottom-nav-cover').height).toBe(48);
     expect(style('app-container')).toMatchObject({ marginLeft: 0, marginRight: 30 });
-    expect(NavigationMode.getNavigationMode).toHaveBeenCalledTimes(1);
+    expect(getNavigationModeModule().state.asked).toBe(1);
   });
 
   test('an Android build without the NavigationMode module keeps clear of a bar and logs why', async () => {
-    fakeNavigationMode.remove();
+    getNativeModules().setPresent('NavigationMode', false);
     await renderFrame('android');
     expect(edges()).toEqual(['top', 'bottom']);
     expect(getLocalLog()).toContainEqual(

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeBackHandler } from '../../../test/fakes/backHandler';
 import { lastWebView } from '../../../test/fakes/WebView';
 import { App } from '../../app/App';
 import { Colors } from '../../theme/Colors';
 import { useRedirectModal } from '../RedirectModalContext';
 import { getBuildConfig, getKvStore } from '../../../test/simulatedPhone';
+import { getBackButton } from '../../../test/simulatedPhone';
 
 const PAGE = 'https://app.novark.com/app';
 
@@ -115,7 +115,7 @@ test('while the dialog shows, the back button closes it and does not reach the p
   await app.open();
   await type('qit');
   await act(async () => {
-    expect(fakeBackHandler.press()).toBe(true);
+    expect(getBackButton().press()).toBe('handled');
   });
   expect(dialogShown()).toBe(false);
   expect(lastWebView().backs).toBe(0);

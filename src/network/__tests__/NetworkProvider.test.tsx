@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import { fakeAppState } from '../../../test/fakes/appState';
 import { advance, renderMonitor, WEB_URL } from '../../../test/helpers/renderMonitor';
 import { DEFAULT_DELAY_MS } from '../NetworkContext';
 import type { SimNetwork } from '../../../test/simulatedPhone';
@@ -10,6 +9,7 @@ import {
   UNDETERMINED,
   webHost,
 } from '../../../test/simulatedPhone';
+import { type AppLifecycle, getAppStateListeners, getDevice } from '../../../test/simulatedPhone';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -230,7 +230,7 @@ describe('staleness', () => {
 });
 
 describe('lifecycle reaction', () => {
-  test.each<{ moves: string[]; checks: number }>([
+  test.each<{ moves: AppLifecycle[]; checks: number }>([
     { moves: ['background', 'active'], checks: 1 },
     { moves: ['inactive', 'active'], checks: 1 },
     { moves: ['inactive', 'background'], checks: 0 },
@@ -239,7 +239,7 @@ describe('lifecycle reaction', () => {
   ])('from active through $moves: $checks check(s), 400 ms after', async ({ moves, checks }) => {
     await settledMonitor();
     for (const state of moves) {
-      act(() => fakeAppState.change(state));
+      act(() => getDevice().setLifecycle(state));
     }
     await advance(DEFAULT_DELAY_MS - 1);
     expect(getNetworkState().state.fetches).toBe(0);
@@ -248,11 +248,11 @@ describe('lifecycle reaction', () => {
   });
 
   test('an app that starts without a lifecycle state starts no check on becoming active', async () => {
-    fakeAppState.setCurrent(null);
+    getDevice().setLifecycle(null);
     renderMonitor();
     await advance(0);
     getNetworkState().resetFetchCount();
-    act(() => fakeAppState.change('active'));
+    act(() => getDevice().setLifecycle('active'));
     await advance(1000);
     expect(getNetworkState().state.fetches).toBe(0);
   });
@@ -262,14 +262,14 @@ describe('start and close steps', () => {
   test('start subscribes to both services and checks once; close ends both', async () => {
     const monitor = renderMonitor();
     expect(getNetworkState().state.listeners).toBe(1);
-    expect(fakeAppState.listenerCount()).toBe(1);
+    expect(getAppStateListeners().state.listeners).toBe(1);
     expect(monitor.network.isConnected).toBeUndefined();
     await advance(0);
     expect(monitor.network.isConnected).toBe(true);
     expect(webHost.requests.map(request => request.url)).toEqual([`${WEB_URL}/check`]);
     monitor.unmount();
     expect(getNetworkState().state.listeners).toBe(0);
-    expect(fakeAppState.listenerCount()).toBe(0);
+    expect(getAppStateListeners().state.listeners).toBe(0);
   });
 
   test('a new webUrl: running checks go stale, a fresh check runs and joins the outstanding request', async () => {
@@ -282,7 +282,7 @@ describe('start and close steps', () => {
     act(() => monitor.setWebUrl('https://nate.novark.com/'));
     expect(monitor.network.checkNetworkConnection).not.toBe(before);
     expect(getNetworkState().state.listeners).toBe(1);
-    expect(fakeAppState.listenerCount()).toBe(1);
+    expect(getAppStateListeners().state.listeners).toBe(1);
     // The initial check joined the request for the earlier address, which answers 503.
     await advance(990);
     await expect(running).resolves.toBeUndefined();
@@ -317,8 +317,8 @@ test('a burst of 100 checks within one probe sends a single request', async () =
     if (i % 3 === 1) {
       act(() => getNetworkState().change('connected'));
     } else if (i % 3 === 2) {
-      act(() => fakeAppState.change('background'));
-      act(() => fakeAppState.change('active'));
+      act(() => getDevice().setLifecycle('background'));
+      act(() => getDevice().setLifecycle('active'));
     } else {
       refreshes.push(monitor.network.checkNetworkConnection(DEFAULT_DELAY_MS));
     }

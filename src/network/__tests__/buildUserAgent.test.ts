@@ -1,9 +1,9 @@
-import { Platform } from 'react-native';
 import { getPhone } from '../../../test/simulatedPhone';
+import { choosePlatform } from '../../../test/simulatedPhone';
 import { buildUserAgent, sanitize, toIOSUnderscore } from '../buildUserAgent';
 
 function onPlatform(os: 'ios' | 'android') {
-  jest.replaceProperty(Platform, 'OS', os);
+  choosePlatform(os);
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -4,13 +4,13 @@
 // test by Jest's own rule; the test's name carries the seed. SOAK_SEED=<n> replays a seed,
 // SOAK_EVENTS=<n> sets the number of events.
 import { act } from '@testing-library/react-native';
-import { fakeAppState } from '../../../test/fakes/appState';
 import { advance, renderMonitor } from '../../../test/helpers/renderMonitor';
 import type { Monitor } from '../checkNetworkConnection';
 import { checkNetworkConnection } from '../checkNetworkConnection';
 import { DEFAULT_DELAY_MS } from '../NetworkContext';
 import type { SimNetwork, SimWebHostStatus } from '../../../test/simulatedPhone';
 import { getNetworkState, webHost } from '../../../test/simulatedPhone';
+import { getDevice } from '../../../test/simulatedPhone';
 
 // Every check the monitor runs goes through here, so the soak sees each check's number, its
 // writes of isConnected and its result, also for the checks the monitor starts by itself.
@@ -60,7 +60,7 @@ const WEB_URLS = [
   'https://nate.novark.com//',
   '',
 ];
-const LIFECYCLE = ['active', 'inactive', 'background'];
+const LIFECYCLE = ['active', 'inactive', 'background'] as const;
 const PAUSES = [0, 0, 1, 10, 100, 399, 400, 600, 1000, 3000];
 
 beforeEach(() => jest.useFakeTimers());
@@ -151,7 +151,7 @@ async function soak(seed: number) {
       } else if (roll < 0.32) {
         getNetworkState().drift(rng.pick(STATES)); // drifts without a change event
       } else if (roll < 0.47) {
-        act(() => fakeAppState.change(rng.pick(LIFECYCLE)));
+        act(() => getDevice().setLifecycle(rng.pick(LIFECYCLE)));
       } else if (roll < 0.62) {
         void monitor.network.checkNetworkConnection(DEFAULT_DELAY_MS); // Refresh
       } else if (roll < 0.82) {

@@ -9,7 +9,7 @@ type Loaded = { client: BrazeClient; log: () => LocalLogEntry[] };
 // The wrapper initialises once per run: each test loads it afresh, with the build values given.
 function loadWrapper(os: 'android' | 'ios', values: Record<string, string>): Loaded {
   jest.resetModules();
-  jest.replaceProperty(require('react-native').Platform, 'OS', os);
+  require('../../../test/simulatedPhone').choosePlatform(os);
   require('../../../test/simulatedPhone').getBuildConfig().update(values);
   return {
     client: require('../braze').getBrazeClient(),

@@ -1,10 +1,10 @@
 // A phone build without the engagement client's native module still starts and still takes
 // links from the system: only the client's own calls fail, naming the module.
 import { act } from '@testing-library/react-native';
-import { fakeLinking } from '../../../test/fakes/linking';
 import { renderHandlers } from '../../../test/helpers/renderHandlers';
 import { getBrazeClient } from '../braze';
 import { getLocalLog } from '../localLog';
+import { getLinks } from '../../../test/simulatedPhone';
 
 jest.mock('@braze/react-native-sdk', () => {
   throw new Error("TurboModuleRegistry.getEnforcing(...): 'BrazeReactBridge' could not be found");
@@ -27,7 +27,7 @@ test('the handlers answer as without the client, and links from the system still
     payload: expect.stringMatching(/BrazeReactBridge/),
   });
   const link = bridge.post('deepLink');
-  act(() => fakeLinking.open('novark://orders/7'));
+  act(() => getLinks().openUrl('novark://orders/7'));
   expect(await bridge.reply(link)).toEqual({ id: link, type: 'message', payload: 'orders/7' });
   expect(getLocalLog().map(entry => entry.message)).toEqual(
     expect.arrayContaining([

@@ -3,8 +3,8 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Circle, Svg } from 'react-native-svg';
-import { fakeAppearance } from '../../../test/fakes/appearance';
 import { Spinner, SPINNER_DRAWING } from '../Spinner';
+import { getDevice } from '../../../test/simulatedPhone';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -88,7 +88,7 @@ describe('Spinner', () => {
   test('a change of scheme recolours the arc at once, without starting the turn again', () => {
     const timing = jest.spyOn(Animated, 'timing');
     renderSpinner(0);
-    act(() => fakeAppearance.set('dark'));
+    act(() => getDevice().updateSettings({ appearance: 'dark' }));
     expect(screen.UNSAFE_getByType(Circle).props.stroke).toBe('#009fdf');
     expect(timing).toHaveBeenCalledTimes(1);
   });

@@ -1,11 +1,9 @@
 import { act } from '@testing-library/react-native';
-import { Platform } from 'react-native';
-import { fakeNavigationMode } from '../../../test/fakes/navigationMode';
 import { lastWebView } from '../../../test/fakes/WebView';
 import { renderShell } from '../../../test/helpers/renderShell';
-import { AndroidNavigationMode } from '../../platform/types';
 import { DEBUG_JAVASCRIPT, INSET_JAVASCRIPT } from '../pageScripts';
 import { getBuildConfig } from '../../../test/simulatedPhone';
+import { choosePlatform, getDevice } from '../../../test/simulatedPhone';
 
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 
@@ -42,13 +40,13 @@ describe('the scripts the web view screen gives the page', () => {
   test.each([
     [
       'three buttons: the frame keeps clear of the bar, the page gets bottom 0',
-      AndroidNavigationMode.THREE_BUTTON,
+      'threeButton' as const,
       0,
     ],
-    ['gestures: the page gets the real bottom inset', AndroidNavigationMode.GESTURE, 34],
+    ['gestures: the page gets the real bottom inset', 'gesture' as const, 34],
   ])('Android with %s', async (_, mode, bottom) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    fakeNavigationMode.set(mode);
+    choosePlatform('android');
+    getDevice().updateSettings({ navigationMode: mode });
     await renderShell({ network: {}, insets: INSETS });
     expect(lastWebView().props.injectedJavaScriptBeforeContentLoaded).toBe(
       INSET_JAVASCRIPT({ ...INSETS, bottom }),

@@ -1,6 +1,5 @@
 /* eslint-disable no-script-url -- hostile links are what these tests feed in */
 import React, { useMemo, useState } from 'react';
-import { Platform } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import {
   initialPushAsked,
@@ -8,7 +7,6 @@ import {
   openPush,
   pushListenerCount,
 } from '../../../../test/helpers/pushes';
-import { fakeLinking } from '../../../../test/fakes/linking';
 import { Actions } from '../../../bridge/Actions';
 import { getLocalLog } from '../../../platform/localLog';
 import type { ActionHandler } from '../../../bridge/messages';
@@ -17,6 +15,7 @@ import { deepLinkScheme } from '../deepLinkOrigin';
 import { REPLACED_MESSAGE } from '../deepLinkDelivery';
 import { useDeepLinkHandlers } from '../useDeepLinkHandlers';
 import { getBuildConfig } from '../../../../test/simulatedPhone';
+import { choosePlatform, getLinks } from '../../../../test/simulatedPhone';
 
 const HOME = 'https://app.novark.com/app/portfolio';
 const LOGIN = 'https://app.novark.com/app/login/';
@@ -81,7 +80,7 @@ test('a waiting request receives the path of a link in the scheme, and nothing s
   const first = screen.ask();
   await flush();
   expect(first).toEqual({ state: 'waiting' });
-  act(() => fakeLinking.open('novark://orders/7'));
+  act(() => getLinks().openUrl('novark://orders/7'));
   await flush();
   expect(first).toEqual({ state: 'answered', value: 'orders/7' });
   const second = screen.ask();
@@ -112,13 +111,13 @@ describe('a link that would leave the web app is never delivered; the request wa
     const screen = renderScreen(page);
     await flush();
     const request = screen.ask();
-    act(() => fakeLinking.open(link));
+    act(() => getLinks().openUrl(link));
     await flush();
     expect(request).toEqual({ state: 'waiting' });
     const logged = getLocalLog().filter(entry => entry.message.startsWith('Refused a deep link'));
     expect(logged).toHaveLength(1);
     // Nothing stays pending: the next link is the one delivered.
-    act(() => fakeLinking.open('novark://orders/7'));
+    act(() => getLinks().openUrl('novark://orders/7'));
     await flush();
     expect(request).toEqual({
       state: 'answered',
@@ -127,7 +126,7 @@ describe('a link that would leave the web app is never delivered; the request wa
   });
 
   test('nor the launch address', async () => {
-    fakeLinking.setInitialUrl('novark://javascript:alert(1)');
+    getLinks().restartInto('novark://javascript:alert(1)');
     const screen = renderScreen();
     await flush();
     const request = screen.ask();
@@ -137,7 +136,7 @@ describe('a link that would leave the web app is never delivered; the request wa
 });
 
 test('a cold start from a link: the page asks after its load and is answered at once', async () => {
-  fakeLinking.setInitialUrl('novark://orders/7');
+  getLinks().restartInto('novark://orders/7');
   const screen = renderScreen();
   await flush();
   const request = screen.ask();
@@ -148,7 +147,7 @@ test('a cold start from a link: the page asks after its load and is answered at 
 test('of two links before a request only the later is ever delivered', async () => {
   const screen = renderScreen();
   await flush();
-  act(() => fakeLinking.open('novark://orders/1'));
+  act(() => getLinks().openUrl('novark://orders/1'));
   act(() => openPush({ payload_type: 'push_opened', url: 'https://app.novark.com/news/2' }));
   const first = screen.ask();
   await flush();
@@ -166,7 +165,7 @@ test('of two waiting requests the earlier is refused and the newer receives the 
   await flush();
   expect(earlier).toEqual({ state: 'refused', message: REPLACED_MESSAGE });
   expect(newer).toEqual({ state: 'waiting' });
-  act(() => fakeLinking.open('novark://orders/7'));
+  act(() => getLinks().openUrl('novark://orders/7'));
   await flush();
   expect(newer).toEqual({ state: 'answered', value: 'orders/7' });
 });
@@ -175,7 +174,7 @@ test('on the login page a waiting request receives the login page with the redir
   const screen = renderScreen(LOGIN);
   await flush();
   const request = screen.ask();
-  act(() => fakeLinking.open('novark://orders/7'));
+  act(() => getLinks().openUrl('novark://orders/7'));
   await flush();
   expect(request).toEqual({ state: 'answered', value: REDIRECTED });
 });
@@ -188,7 +187,7 @@ test.each([
   async (_label, before, after, expected) => {
     const screen = renderScreen(before);
     await flush();
-    act(() => fakeLinking.open('novark://orders/7'));
+    act(() => getLinks().openUrl('novark://orders/7'));
     screen.navigate(after);
     await flush();
     const request = screen.ask();
@@ -226,7 +225,7 @@ test.each([
   ['ios', { state: 'answered', value: 'orders/7' }],
   ['android', { state: 'waiting' }],
 ] as const)('the push that launched the app on %s', async (os, expected) => {
-  jest.replaceProperty(Platform, 'OS', os);
+  choosePlatform(os);
   launchFromPush({ payload_type: 'push_opened', url: 'novark://orders/7' });
   const screen = renderScreen();
   await flush();
@@ -237,13 +236,13 @@ test.each([
 });
 
 test('a failed query for the launch address leaves the other sources working', async () => {
-  fakeLinking.failInitialUrl(new Error('no activity'));
+  getLinks().failLaunchUrl('no activity');
   const screen = renderScreen();
   await flush();
   const request = screen.ask();
   await flush();
   expect(request).toEqual({ state: 'waiting' });
-  act(() => fakeLinking.open('novark://orders/7'));
+  act(() => getLinks().openUrl('novark://orders/7'));
   await flush();
   expect(request).toEqual({ state: 'answered', value: 'orders/7' });
 });
@@ -254,18 +253,18 @@ test('the sources are set up once per screen and removed when it closes; a new s
   screen.navigate(LOGIN);
   screen.navigate(HOME);
   await flush();
-  expect(fakeLinking.initialUrlAsked()).toBe(1);
+  expect(getLinks().state.launchUrlAsks).toBe(1);
   expect(initialPushAsked()).toBe(1);
-  expect(fakeLinking.listenerCount()).toBe(1);
+  expect(getLinks().state.urlListeners).toBe(1);
   expect(pushListenerCount()).toBe(1);
   screen.view.unmount();
-  expect(fakeLinking.listenerCount()).toBe(0);
+  expect(getLinks().state.urlListeners).toBe(0);
   expect(pushListenerCount()).toBe(0);
 
-  fakeLinking.setInitialUrl('novark://orders/7');
+  getLinks().restartInto('novark://orders/7');
   const next = renderScreen();
   await flush();
-  expect(fakeLinking.initialUrlAsked()).toBe(2);
+  expect(getLinks().state.launchUrlAsks).toBe(2);
   const request = next.ask();
   await flush();
   expect(request).toEqual({ state: 'answered', value: 'orders/7' });

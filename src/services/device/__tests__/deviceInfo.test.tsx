@@ -1,11 +1,10 @@
 import React from 'react';
-import { Platform } from 'react-native';
 import { act, renderHook } from '@testing-library/react-native';
 import { writeReply } from '../../../bridge/sendQueue';
 import { ConfigProvider } from '../../../config/ConfigProvider';
 import { StorageProvider } from '../../../storage/StorageProvider';
 import { renderHandlers } from '../../../../test/helpers/renderHandlers';
-import { callTexts, getPhone } from '../../../../test/simulatedPhone';
+import { callTexts, choosePlatform, getPhone } from '../../../../test/simulatedPhone';
 import { useGetDeviceInfo } from '../useGetDeviceInfo';
 import { TEST_BUILD_VALUES, setTestBuild } from '../../../../test/simulatedPhone';
 
@@ -28,7 +27,7 @@ function setLocales(locales: string[]) {
 }
 
 beforeEach(() => {
-  jest.replaceProperty(Platform, 'OS', 'android');
+  choosePlatform('android');
   getPhone().updateReported({
     uniqueId: 'A1B2-C3',
     model: 'Pixel 8 (GKWS6)',

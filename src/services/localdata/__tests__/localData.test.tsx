@@ -1,6 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getNativeModules, getVault, VAULT_FAILURES } from '../../../../test/simulatedPhone';
-import { nativeCalls } from '../../../../test/fakes/nativeCalls';
 import {
   payloadOf,
   renderHandlers,

@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { act } from '@testing-library/react-native';
 import { renderHandlers } from '../../../../test/helpers/renderHandlers';
 import {
@@ -8,6 +7,8 @@ import {
   getPosition,
   positionError,
 } from '../../../../test/simulatedPhone';
+import { choosePlatform } from '../../../../test/simulatedPhone';
+import { getAndroidApiLevel } from '../../../platform/os';
 import { codeOfGeolocationError } from '../getCurrentLocation';
 import { LocationAuthorizationErrors } from '../LocationAuthorizationErrors';
 import { permissionIdentifier } from '../permissions';
@@ -159,21 +160,20 @@ describe('checkPermissions and requestPermissions', () => {
   });
 
   describe('photoLibrary follows the Android release', () => {
-    let version: jest.SpyInstance | undefined;
-    afterEach(() => version?.mockRestore());
-
     // Android 13 (API 33) brought READ_MEDIA_IMAGES; up to Android 12 photos need the storage
-    // permission, and the library answers "unavailable" for the newer one.
+    // permission, and the library answers "unavailable" for the newer one. The phone reports its
+    // system version, from which the API level (the name's number) follows.
     test.each([
-      ['android', 24, 'android.permission.READ_EXTERNAL_STORAGE'],
-      ['android', 32, 'android.permission.READ_EXTERNAL_STORAGE'],
-      ['android', 33, 'android.permission.READ_MEDIA_IMAGES'],
-      ['android', 35, 'android.permission.READ_MEDIA_IMAGES'],
-      ['ios', '18.2', 'ios.permission.PHOTO_LIBRARY'],
-    ] as const)('%s %s checks and requests %s', async (os, level, identifier) => {
-      version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+      ['android', 24, 'android.permission.READ_EXTERNAL_STORAGE', '7.0'],
+      ['android', 31, 'android.permission.READ_EXTERNAL_STORAGE', '12'],
+      ['android', 33, 'android.permission.READ_MEDIA_IMAGES', '13'],
+      ['android', 35, 'android.permission.READ_MEDIA_IMAGES', '15'],
+      ['ios', '18.2', 'ios.permission.PHOTO_LIBRARY', '18.2'],
+    ] as const)('%s %s checks and requests %s', async (os, level, identifier, systemVersion) => {
+      choosePlatform(os, systemVersion);
+      expect(os === 'android' ? getAndroidApiLevel() : systemVersion).toBe(level);
       const user = answerPermissionDialogs('allow');
-      const shell = await renderHandlers({ os });
+      const shell = await renderHandlers();
       expect(await shell.request('checkPermissions', 'photoLibrary')).toMatchObject({
         type: 'message',
         payload: 'denied',

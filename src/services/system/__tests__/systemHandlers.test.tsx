@@ -1,13 +1,18 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { fakeAppState } from '../../../../test/fakes/appState';
-import { fakeBackHandler } from '../../../../test/fakes/backHandler';
-import { fakeLinking } from '../../../../test/fakes/linking';
 import { lastWebView } from '../../../../test/fakes/WebView';
 import { renderPageBridge } from '../../../../test/helpers/pageBridge';
-import { Platform } from 'react-native';
 import { getLocalLog } from '../../../platform/localLog';
 import { URL_REQUIRED_MESSAGE } from '../useOpenUrl';
 import { getBuildConfig } from '../../../../test/simulatedPhone';
+import {
+  APP_SETTINGS_PAGE,
+  type AppLifecycle,
+  choosePlatform,
+  getAppStateListeners,
+  getBackButton,
+  getDevice,
+  openedBySystem,
+} from '../../../../test/simulatedPhone';
 
 const ANSWERED = { type: 'message' };
 
@@ -17,7 +22,7 @@ describe('"goBack" and the hardware back button', () => {
     getBuildConfig().update({ PROD_WEB_URL: undefined });
     const shell = await renderPageBridge();
     expect(shell.queryByTestId('config-error')).not.toBeNull();
-    expect(fakeBackHandler.press()).toBe(false);
+    expect(getBackButton().press()).toBe('default');
   });
 
   test('while the web view can go back it steps back, and waiting requests keep waiting', async () => {
@@ -25,7 +30,7 @@ describe('"goBack" and the hardware back button', () => {
     const first = bridge.post('goBack');
     const second = bridge.post('goBack');
     bridge.navigated(true);
-    expect(fakeBackHandler.press()).toBe(true);
+    expect(getBackButton().press()).toBe('handled');
     expect(lastWebView().backs).toBe(1);
     expect(await bridge.replyTo(first)).toBeUndefined();
     expect(await bridge.replyTo(second)).toBeUndefined();
@@ -35,12 +40,12 @@ describe('"goBack" and the hardware back button', () => {
     const bridge = await renderPageBridge();
     const ids = [bridge.post('goBack'), bridge.post('goBack')];
     bridge.navigated(false);
-    expect(fakeBackHandler.press()).toBe(true);
+    expect(getBackButton().press()).toBe('handled');
     for (const id of ids) {
       expect(await bridge.replyTo(id)).toEqual({ id, ...ANSWERED });
     }
     // Nothing waits now: the press is still taken, so the app stays open.
-    expect(fakeBackHandler.press()).toBe(true);
+    expect(getBackButton().press()).toBe('handled');
     expect(lastWebView().backs).toBe(0);
     expect(bridge.replies()).toHaveLength(2);
     // A request after the press waits for the next one.
@@ -50,7 +55,7 @@ describe('"goBack" and the hardware back button', () => {
 });
 
 describe('"resume"', () => {
-  test.each([
+  test.each<[string, AppLifecycle[], boolean]>([
     ['background', ['background', 'active'], true],
     ['inactive', ['inactive', 'active'], true],
     ['background then inactive', ['background', 'inactive'], false],
@@ -59,7 +64,7 @@ describe('"resume"', () => {
     const bridge = await renderPageBridge();
     const id = bridge.post('resume');
     for (const state of states) {
-      act(() => fakeAppState.change(state));
+      act(() => getDevice().setLifecycle(state));
     }
     expect(await bridge.replyTo(id)).toEqual(answered ? { id, ...ANSWERED } : undefined);
   });
@@ -67,22 +72,22 @@ describe('"resume"', () => {
   test('one return to the foreground answers every waiting request, and only those', async () => {
     const bridge = await renderPageBridge();
     const ids = [bridge.post('resume'), bridge.post('resume')];
-    act(() => fakeAppState.change('background'));
+    act(() => getDevice().setLifecycle('background'));
     const late = bridge.post('resume');
-    act(() => fakeAppState.change('active'));
+    act(() => getDevice().setLifecycle('active'));
     for (const id of [...ids, late]) {
       expect(await bridge.replyTo(id)).toEqual({ id, ...ANSWERED });
     }
     const next = bridge.post('resume');
-    act(() => fakeAppState.change('active'));
+    act(() => getDevice().setLifecycle('active'));
     expect(await bridge.replyTo(next)).toBeUndefined();
   });
 
   test('an app that starts in the background answers at its first activation', async () => {
-    fakeAppState.setCurrent('background');
+    getDevice().setLifecycle('background');
     const bridge = await renderPageBridge();
     const id = bridge.post('resume');
-    act(() => fakeAppState.change('active'));
+    act(() => getDevice().setLifecycle('active'));
     expect(await bridge.replyTo(id)).toEqual({ id, ...ANSWERED });
   });
 });
@@ -91,17 +96,17 @@ describe('subscriptions', () => {
   test('are taken once per web view screen and removed when it gives way', async () => {
     const bridge = await renderPageBridge();
     // The stack's navigation container holds one back button listener of its own.
-    expect(fakeBackHandler.listenerCount()).toBe(2);
-    expect(fakeAppState.listenerCount()).toBe(1);
+    expect(getBackButton().listenerCount()).toBe(2);
+    expect(getAppStateListeners().state.listeners).toBe(1);
     const waiting = bridge.post('resume');
     await bridge.setNetwork({ isConnected: false });
     expect(bridge.routes()?.map(r => r.name)).toEqual(['NetworkErrorPage']);
-    expect(fakeBackHandler.listenerCount()).toBe(1);
-    expect(fakeAppState.listenerCount()).toBe(0);
+    expect(getBackButton().listenerCount()).toBe(1);
+    expect(getAppStateListeners().state.listeners).toBe(0);
     // With no web view screen the back button gets its default handling.
-    expect(fakeBackHandler.press()).toBe(false);
-    act(() => fakeAppState.change('background'));
-    act(() => fakeAppState.change('active'));
+    expect(getBackButton().press()).toBe('default');
+    act(() => getDevice().setLifecycle('background'));
+    act(() => getDevice().setLifecycle('active'));
     expect(await bridge.replyTo(waiting)).toBeUndefined();
   });
 });
@@ -117,7 +122,7 @@ describe('"navigate"', () => {
       { name: 'NetworkErrorPage', params: undefined },
     ]);
     expect(lastWebView()).toBe(view);
-    expect(fakeAppState.listenerCount()).toBe(1);
+    expect(getAppStateListeners().state.listeners).toBe(1);
     // The page beneath still talks to the shell.
     const next = bridge.post('navigate', 'nope', view);
     expect(await bridge.replyTo(next, view)).toMatchObject({ type: 'error' });
@@ -150,8 +155,8 @@ describe('"navigate"', () => {
     expect(await bridge.replyTo(id, view)).toEqual({ id, ...ANSWERED });
     expect(bridge.routes()?.map(r => r.name)).toEqual(['WebViewPage']);
     expect(bridge.webViewCount()).toBe(1);
-    act(() => fakeAppState.change('background'));
-    act(() => fakeAppState.change('active'));
+    act(() => getDevice().setLifecycle('background'));
+    act(() => getDevice().setLifecycle('active'));
     expect(await bridge.replyTo(waiting, view)).toEqual({ id: waiting, ...ANSWERED });
   });
 
@@ -177,8 +182,8 @@ describe('"navigate"', () => {
     expect(bridge.routes()).toEqual([{ name: 'WebViewPage', params: undefined }]);
     expect(lastWebView()).toBe(view);
     expect(bridge.webViewCount()).toBe(1);
-    expect(fakeBackHandler.listenerCount()).toBe(2);
-    expect(fakeAppState.listenerCount()).toBe(1);
+    expect(getBackButton().listenerCount()).toBe(2);
+    expect(getAppStateListeners().state.listeners).toBe(1);
   });
 });
 
@@ -202,18 +207,21 @@ describe('"openUrl"', () => {
     const bridge = await renderPageBridge();
     const id = bridge.post('openUrl', { url });
     expect(await bridge.replyTo(id)).toEqual({ id, ...ANSWERED });
-    expect(fakeLinking.opened).toEqual([{ kind: 'address', url: opened }]);
+    expect(openedBySystem()).toEqual([{ kind: 'address', url: opened }]);
     expect(lastWebView().props.source.uri).toBe('https://app.novark.com/app');
   });
 
   test('a failure is logged locally and refused with the address', async () => {
-    fakeLinking.failure = 'No app handles it';
+    getDevice().updateSettings({ urlOpenerFails: true });
     const bridge = await renderPageBridge();
     const id = bridge.post('openUrl', { url: 'docs' });
     const message = 'Failed to open URL: https://app.novark.com/docs';
     expect(await bridge.replyTo(id)).toEqual({ id, type: 'error', payload: message });
     expect(getLocalLog()).toContainEqual(
-      expect.objectContaining({ message, detail: expect.stringContaining('No app handles it') }),
+      expect.objectContaining({
+        message,
+        detail: expect.stringContaining('No app can open https://app.novark.com/docs'),
+      }),
     );
   });
 
@@ -227,7 +235,7 @@ describe('"openUrl"', () => {
         type: 'error',
         payload: URL_REQUIRED_MESSAGE,
       });
-      expect(fakeLinking.opened).toEqual([]);
+      expect(openedBySystem()).toEqual([]);
     },
   );
 });
@@ -237,30 +245,30 @@ describe('"openSettings"', () => {
     [
       'android',
       'locationSettings',
-      { kind: 'intent', action: 'android.settings.LOCATION_SOURCE_SETTINGS' },
+      { kind: 'intent', url: 'android.settings.LOCATION_SOURCE_SETTINGS' },
     ],
-    ['android', 'appSettings', { kind: 'settings' }],
-    ['android', undefined, { kind: 'settings' }],
-    ['ios', 'locationSettings', { kind: 'settings' }],
-    ['ios', 'appSettings', { kind: 'settings' }],
+    ['android', 'appSettings', { kind: 'settings', url: APP_SETTINGS_PAGE }],
+    ['android', undefined, { kind: 'settings', url: APP_SETTINGS_PAGE }],
+    ['ios', 'locationSettings', { kind: 'settings', url: APP_SETTINGS_PAGE }],
+    ['ios', 'appSettings', { kind: 'settings', url: APP_SETTINGS_PAGE }],
   ] as const)('on %s with %s', async (os, payload, opened) => {
-    jest.replaceProperty(Platform, 'OS', os);
+    choosePlatform(os);
     const bridge = await renderPageBridge();
     const id = bridge.post('openSettings', payload);
     expect(await bridge.replyTo(id)).toEqual({ id, ...ANSWERED });
-    expect(fakeLinking.opened).toEqual([opened]);
+    expect(openedBySystem()).toEqual([opened]);
   });
 
   test('a failure to open the app settings is the reply; a failed intent is not', async () => {
-    fakeLinking.failure = 'Settings unavailable';
-    jest.replaceProperty(Platform, 'OS', 'android');
+    getDevice().updateSettings({ urlOpenerFails: true });
+    choosePlatform('android');
     const bridge = await renderPageBridge();
     const app = bridge.post('openSettings', 'appSettings');
     const location = bridge.post('openSettings', 'locationSettings');
     expect(await bridge.replyTo(app)).toEqual({
       id: app,
       type: 'error',
-      payload: 'Settings unavailable',
+      payload: `No app can open ${APP_SETTINGS_PAGE}`,
     });
     expect(await bridge.replyTo(location)).toEqual({ id: location, ...ANSWERED });
   });

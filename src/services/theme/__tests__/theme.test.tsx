@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { fakeAppearance } from '../../../../test/fakes/appearance';
 import { settle } from '../../../../test/helpers/settle';
 import type { ActionHandler } from '../../../bridge/messages';
 import { StorageProvider } from '../../../storage/StorageProvider';
 import { useColorScheme } from '../../../theme/useColorScheme';
 import { useSetTheme } from '../useSetTheme';
 import { getKvStore } from '../../../../test/simulatedPhone';
+import { getDevice } from '../../../../test/simulatedPhone';
 
 async function renderTheme() {
   const seen: { scheme?: string; setTheme?: ActionHandler<'setTheme'> } = {};
@@ -37,7 +37,7 @@ describe('useColorScheme', () => {
     if (stored !== undefined) {
       getKvStore().put('NOVARKApp/theme', stored);
     }
-    fakeAppearance.set(system);
+    getDevice().updateSettings({ appearance: system ?? 'none' });
     const seen = await renderTheme();
     expect(seen.scheme).toBe(expected);
   });
@@ -45,12 +45,12 @@ describe('useColorScheme', () => {
   test('follows a change of the system appearance while the app runs', async () => {
     const seen = await renderTheme();
     expect(seen.scheme).toBe('light');
-    act(() => fakeAppearance.set('dark'));
+    act(() => getDevice().updateSettings({ appearance: 'dark' }));
     expect(seen.scheme).toBe('dark');
   });
 
   test('outside the settings owner it gives the system scheme', () => {
-    fakeAppearance.set('dark');
+    getDevice().updateSettings({ appearance: 'dark' });
     let scheme: string | undefined;
     function Reader() {
       scheme = useColorScheme();
@@ -87,7 +87,7 @@ describe('the "setTheme" handler', () => {
   );
 
   test('"SYSTEM" after "DARK" hands the scheme back to the system appearance', async () => {
-    fakeAppearance.set('light');
+    getDevice().updateSettings({ appearance: 'light' });
     const seen = await renderTheme();
     await act(async () => {
       await seen.setTheme!({ action: 'setTheme', payload: 'DARK' });
@@ -99,7 +99,7 @@ describe('the "setTheme" handler', () => {
   });
 
   test('a payload that is no theme is stored as given and the scheme follows the system', async () => {
-    fakeAppearance.set('dark');
+    getDevice().updateSettings({ appearance: 'dark' });
     const seen = await renderTheme();
     await act(async () => {
       await seen.setTheme!({ action: 'setTheme', payload: { mode: 'DARK' } });
