@@ -3,10 +3,12 @@ import { resetSharedInstances } from '../simulator/device/sharedInstance';
 import { simulatedFetch } from '../simulator/native/fetch';
 import { setTestBuild } from './testBuild';
 import { clearLocalLog } from '../src/platform/localLog';
-import { resetFakes } from './fakes/resets';
+import { resetWebViews } from './fakes/WebView';
 
-// Each library's fake hands out one table of what the shell may call; anything else throws,
-// naming itself (see fakes/strictLibrary.ts).
+// Every native part the shell reaches is the simulated phone's (simulator/native): the libraries
+// through the resolver (test/nativePartsResolver.js) or a jest.mock below, React Native's own
+// parts and the app's own modules below. Each is strict: a call it does not define throws, naming
+// itself and where to add it.
 
 // React Native's own parts that the simulated phone answers.
 jest.mock('react-native/Libraries/Utilities/Platform', () =>
@@ -67,12 +69,11 @@ setAnswerTiming('microtask');
 // The tests' build, also for what the app's modules read when they load.
 setTestBuild();
 
-// Every fake goes back to its fresh state: each registered its own reset when it was loaded. The
-// simulated phone is made anew.
+// Every test starts on a fresh simulated phone, with no web view of the test before.
 beforeEach(() => {
   resetSharedInstances();
   setTestBuild();
   globalThis.fetch = phoneFetch;
-  resetFakes();
+  resetWebViews();
   clearLocalLog();
 });

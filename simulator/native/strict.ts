@@ -31,10 +31,12 @@ function isTableOfFunctions(value: unknown): value is object {
 
 /**
  * The table, made strict: `part` names what it simulates (a library, a native module), `file` the
- * simulation's file under simulator/native/. Nested tables of functions (a `fs` namespace) are
+ * simulation's file under simulator/native/ (or, with its folder, a file elsewhere). Nested tables of functions (a `fs` namespace) are
  * strict as well; the table stays its own object, so values it changes later are read as they are.
  */
 export function strictTable<T extends object>(part: string, file: string, table: T): T {
+  // A file named with its folder is elsewhere (the Jest test double of the web view's page side).
+  const where = file.includes('/') ? file : `simulator/native/${file}`;
   const nested = new Map<string, object>();
   return new Proxy(table, {
     get(target, name) {
@@ -55,9 +57,7 @@ export function strictTable<T extends object>(part: string, file: string, table:
         return undefined;
       }
       return () => {
-        throw new Error(
-          `${part}: the simulated phone has no ${name}; add it to simulator/native/${file}`,
-        );
+        throw new Error(`${part}: the simulated phone has no ${name}; add it to ${where}`);
       };
     },
   });

@@ -5,8 +5,7 @@
 import React, { forwardRef, useImperativeHandle } from 'react';
 import { Linking, View } from 'react-native';
 import type { WebViewProps } from '../../src/platform/types';
-import { registerReset } from './resets';
-import { strictLibrary } from './strictLibrary';
+import { strictTable } from '../../simulator/native/strict';
 
 export type FakeWebViewInstance = {
   props: WebViewProps;
@@ -73,9 +72,14 @@ export function requestNavigation(instance: FakeWebViewInstance, url: string): b
   return onShouldStartLoadWithRequest?.({ url, isTopFrame: true }) ?? true;
 }
 
-registerReset(() => {
+/** Forgets the views of the test before (test/setup.ts, before each test). */
+export function resetWebViews(): void {
   webViews.length = 0;
-});
+}
 
 /** What the shell gets for react-native-webview: this table and nothing else. */
-export const library = strictLibrary('react-native-webview', { WebView, default: WebView });
+export const library = strictTable('react-native-webview', 'test/fakes/WebView.tsx', {
+  __esModule: true,
+  WebView,
+  default: WebView,
+});
