@@ -25,9 +25,17 @@ const nativeModuleDoors = {
   message: 'Native modules are reached through src/platform/ only.',
 };
 // The simulator is the browser's stand-in for the phone: the phone build must never include it.
+// Tests beside the code reach the simulated phone through test/simulatedPhone.ts.
 const simulatorCode = {
   group: ['**/simulator', '**/simulator/**'],
-  message: 'Only *.web.* files (the simulator faces) may import simulator/.',
+  message: 'src/ never imports the simulator: it is what runs on the phone.',
+};
+// The simulator runs the app from its entry point; beyond that it shares only pure helpers (and
+// types) with it, so nothing in the app depends on how the simulator is built.
+const appInternals = {
+  regex: '(^|/)src/(?!app/index$|util/|platform/(permissionTable|types)$)',
+  allowTypeImports: true,
+  message: 'The simulator imports the app only through its entry point and shared pure helpers.',
 };
 
 // Layers import only downwards; within a layer, storage comes first and the two state owners
@@ -146,9 +154,9 @@ export default [
   // The import bans: one block per combination, since a later block's options replace an
   // earlier one's for the same rule.
   {
-    // Phone faces of app code: neither device libraries nor the simulator.
+    // App code: neither device libraries nor the simulator.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', '**/*.web.*', '**/__tests__/**'],
+    ignores: ['src/platform/**', '**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -165,8 +173,8 @@ export default [
     },
   },
   {
-    // The platform layer's phone faces, the tests beside the app's code (they reach the simulated
-    // phone through test/simulatedPhone.ts), the entry point and the page's client: no simulator.
+    // The platform layer, the tests beside the app's code, the entry point and the page's client:
+    // no simulator either.
     files: [
       'src/platform/**/*.ts',
       'src/platform/**/*.tsx',
@@ -174,18 +182,27 @@ export default [
       'bridge-client/**',
       'index.js',
     ],
-    ignores: ['**/*.web.*'],
     rules: { 'no-restricted-imports': ['error', { patterns: [simulatorCode] }] },
   },
   {
-    // Simulator faces outside the platform layer still reach devices through it.
-    files: ['src/**/*.web.ts', 'src/**/*.web.tsx'],
-    ignores: ['src/platform/**'],
+    // One face per platform service: the phone's, which runs everywhere. A simulator face in src/
+    // would be a second implementation that the phone never runs.
+    files: ['src/**/*.web.*'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
-        { paths: [nativeModuleDoors], patterns: [deviceLibraries] },
+        {
+          selector: 'Program',
+          message:
+            'src/ has no simulator faces: simulate the native part in simulator/native/ instead.',
+        },
       ],
+    },
+  },
+  {
+    files: ['simulator/**/*.ts', 'simulator/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [appInternals] }],
     },
   },
 ];

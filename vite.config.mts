@@ -4,7 +4,7 @@ import { defineConfig } from 'vite';
 import { simulatorPlugin } from './simulator/devServerPlugin.mts';
 import { reactNativeForLibraries, simulatedNativeParts } from './simulator/nativeParts.mts';
 
-// Phone-only files lose to their simulator faces: .web.* first, in both resolvers.
+// Libraries' browser builds (name.web.js) win over their phone files, in both resolvers.
 const extensions = [
   '.web.tsx',
   '.web.ts',
