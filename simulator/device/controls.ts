@@ -31,7 +31,12 @@ export type ControlFor<V> = [V] extends [boolean]
       ? TextControl | ChoiceControl<V>
       : never;
 
-/** The declared controls of a service's settings, by setting; failure switches are apart. */
+/**
+ * How the panel shows each of a service's settings (failure switches are apart): a declared
+ * control, which the panel draws; `'own'`, drawn by the section's own code (a value with more to
+ * it than one control); or `'hidden'`, kept but not offered. Every setting is named, so a new one
+ * that says nothing about the panel is a type error here.
+ */
 export type DeclaredControls<S> = {
-  [K in Exclude<keyof S, 'failures'>]?: ControlFor<S[K]>;
+  [K in Exclude<keyof S, 'failures'>]-?: ControlFor<S[K]> | 'own' | 'hidden';
 };

@@ -162,6 +162,19 @@ export class Device extends Observable<DeviceState> {
   /** The device settings the panel draws from their declaration (see DeviceControls). */
   readonly controls: DeclaredControls<DeviceSettings> = {
     urlOpenerFails: { kind: 'toggle', label: 'URL opener fails', testId: 'url-opener-fails' },
+    // Each of these comes with a hint, a restart or a change of the frame: its section draws it.
+    platform: 'own',
+    appearance: 'own',
+    insets: 'own',
+    debugBuild: 'own',
+    network: 'own',
+    webHost: 'own',
+    navigationMode: 'own',
+    recordBridgeTraffic: 'own',
+    model: 'own',
+    orientation: 'own',
+    webAddress: 'own',
+    checkPassThrough: 'own',
   };
 
   private pendingTraffic: BridgeTrafficEntry[] = [];

@@ -80,6 +80,7 @@ export class Engagement extends SimulatedService<EngagementSettings, EngagementL
       key: 'novark.sim.engagement',
       // The failure switches last for this visit of the simulator only.
       storage: undefined,
+      controls: {},
       defaults: {
         failures: {
           client: false,

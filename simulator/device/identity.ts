@@ -172,6 +172,7 @@ export class IdentityDevice extends SimulatedService<IdentitySettings, IdentityL
         fileCalls: [],
       },
       controls: {
+        failMessage: 'own',
         answerForm: {
           kind: 'choice',
           label: 'Answer as',

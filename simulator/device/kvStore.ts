@@ -90,6 +90,7 @@ export class KeyValueStore extends SimulatedService<KvSettings, KvLive> {
       defaults: { failures: { ...FAILURES } },
       live: { requests: [], heldWrites: 0, version: 0 },
       storage,
+      controls: {},
     });
     this.data = storage ? storageBacking(storage) : memoryBacking();
   }

@@ -40,6 +40,7 @@ export class NetworkStateService extends SimulatedService<NetworkSettings, Netwo
       defaults: { failures: { fetch: false } },
       live: { configurations: [], fetches: 0, listeners: 0, failingFetches: 0, repeats: 0 },
       storage,
+      controls: {},
     });
   }
 

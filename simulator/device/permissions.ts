@@ -63,6 +63,8 @@ export class SimulatedPermissions extends SimulatedService<PermissionSettings, L
       defaults: DEFAULT_PERMISSIONS,
       live: { dialog: null },
       storage,
+      // Each permission's status has a row of its own in the Permissions section.
+      controls: { permissions: 'own', refusals: 'hidden' },
       load: (stored, merged) => ({
         ...merged,
         permissions: {

@@ -94,7 +94,7 @@ export class SimulatedPhone extends SimulatedService<PhoneSettings, { app: Insta
       storage,
       // The phone's plain settings, each drawn by the Phone section as declared here (its
       // identity and locales have controls of their own there).
-      controls: {},
+      controls: { identity: 'own', locales: 'own' },
       load: (stored, merged) => {
         const identity = stored.identity as Partial<PhoneSettings['identity']> | undefined;
         return {

@@ -102,6 +102,7 @@ export class SimulatedPosition extends SimulatedService<PositionSettings, Live> 
       live: { positionRequests: [] },
       storage,
       controls: {
+        position: 'own',
         locationServices: {
           kind: 'toggle',
           label: 'Location services on',

@@ -30,7 +30,7 @@ type Options<S extends ServiceSettings, L extends object> = {
   /** Makes settings out of what was stored, for fields that need more than the defaults. */
   load?: (stored: Record<string, unknown>, merged: S) => S;
   /** How the panel shows each setting it should offer (the service's section draws them). */
-  controls?: DeclaredControls<S>;
+  controls: DeclaredControls<S>;
 };
 
 function loadSettings<S extends ServiceSettings, L extends object>({
@@ -90,7 +90,7 @@ export class SimulatedService<
     } as ServiceState<S, L>);
     this.key = options.key;
     this.storage = options.storage;
-    this.controls = options.controls ?? {};
+    this.controls = options.controls;
   }
 
   /** A fresh number for a call, a dialog or a request of this service. */

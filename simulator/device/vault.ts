@@ -148,6 +148,8 @@ export class Vault extends SimulatedService<VaultSettings, VaultLive> {
         reportedStorage: typeof merged.reportedStorage === 'string' ? merged.reportedStorage : '',
       }),
       controls: {
+        // Its labels follow the chosen phone (Touch ID, Face ID): the Vault section draws it.
+        biometry: 'own',
         promptAnswer: {
           kind: 'choice',
           label: 'Answer prompts',

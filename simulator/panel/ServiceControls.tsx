@@ -98,11 +98,12 @@ export function SettingControls<S extends object>({
   update: (change: Partial<S>) => void;
   testIdPrefix: string;
 }) {
-  const entries = Object.entries(controls) as Array<[keyof S & string, Control | undefined]>;
+  const entries = Object.entries(controls) as Array<[keyof S & string, Control | string]>;
   return (
     <>
       {entries.map(([name, control]) => {
-        if (!control) {
+        // Drawn by the section itself, or not offered.
+        if (typeof control !== 'object') {
           return null;
         }
         const testId = control.testId ?? `${testIdPrefix}-${name}`;
