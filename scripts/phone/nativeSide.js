@@ -91,6 +91,33 @@ var __phone = (function (platform, profile, loop) {
   };
 
   var device = profile.deviceInfo[platform];
+  // The device-information module's plain readings come from the profile too: `getBatteryLevel`
+  // (and `getBatteryLevelSync`) answers its `batteryLevel`, `isBatteryCharging` its
+  // `batteryCharging`. A reading the profile does not have stays missing, as a method the module
+  // lacks.
+  function readingsFromProfile(module) {
+    return new Proxy(module, {
+      get: function (target, key) {
+        if (typeof key !== 'string' || Object.prototype.hasOwnProperty.call(target, key)) {
+          return target[key];
+        }
+        var match = /^(?:get|is)([A-Z]\w*?)(Sync)?$/.exec(key);
+        var name = match && match[1].charAt(0).toLowerCase() + match[1].slice(1);
+        if (!name || !Object.prototype.hasOwnProperty.call(device, name)) {
+          return undefined;
+        }
+        return match[2]
+          ? function () {
+              return device[name];
+            }
+          : function () {
+              return later(function () {
+                return device[name];
+              });
+            };
+      },
+    });
+  }
   var urlOpener = {
     getInitialURL: function () {
       return resolved(null);
@@ -644,54 +671,56 @@ var __phone = (function (platform, profile, loop) {
       },
       events,
     ),
-    RNDeviceInfo: assign(
-      {
-        getConstants: function () {
-          return {
-            uniqueId: device.uniqueId,
-            deviceId: device.model,
-            model: device.model,
-            brand: 'stand-in',
-            systemName: device.systemName,
-            systemVersion: device.systemVersion,
-            bundleId: 'com.novark.app',
-            appName: 'NovarkNativeApp',
-            buildNumber: device.buildNumber,
-            appVersion: device.version,
-            readableVersion: device.version + '.' + device.buildNumber,
-            deviceType: 'Handset',
-            isTablet: false,
-            isEmulator: false,
-            isLowRamDevice: false,
-            isDisplayZoomed: false,
-          };
-        },
-        getUniqueId: function () {
-          return later(function () {
+    RNDeviceInfo: readingsFromProfile(
+      assign(
+        {
+          getConstants: function () {
+            return {
+              uniqueId: device.uniqueId,
+              deviceId: device.model,
+              model: device.model,
+              brand: 'stand-in',
+              systemName: device.systemName,
+              systemVersion: device.systemVersion,
+              bundleId: 'com.novark.app',
+              appName: 'NovarkNativeApp',
+              buildNumber: device.buildNumber,
+              appVersion: device.version,
+              readableVersion: device.version + '.' + device.buildNumber,
+              deviceType: 'Handset',
+              isTablet: false,
+              isEmulator: false,
+              isLowRamDevice: false,
+              isDisplayZoomed: false,
+            };
+          },
+          getUniqueId: function () {
+            return later(function () {
+              return device.uniqueId;
+            });
+          },
+          getUniqueIdSync: function () {
             return device.uniqueId;
-          });
-        },
-        getUniqueIdSync: function () {
-          return device.uniqueId;
-        },
-        getSystemManufacturer: function () {
-          return later(function () {
+          },
+          getSystemManufacturer: function () {
+            return later(function () {
+              return device.manufacturer;
+            });
+          },
+          getSystemManufacturerSync: function () {
             return device.manufacturer;
-          });
-        },
-        getSystemManufacturerSync: function () {
-          return device.manufacturer;
-        },
-        isLocationEnabled: function () {
-          return later(function () {
+          },
+          isLocationEnabled: function () {
+            return later(function () {
+              return device.locationEnabled;
+            });
+          },
+          isLocationEnabledSync: function () {
             return device.locationEnabled;
-          });
+          },
         },
-        isLocationEnabledSync: function () {
-          return device.locationEnabled;
-        },
-      },
-      events,
+        events,
+      ),
     ),
     RNKeychainManager: {
       getSupportedBiometryType: function () {

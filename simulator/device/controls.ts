@@ -40,3 +40,27 @@ export type ControlFor<V> = [V] extends [boolean]
 export type DeclaredControls<S> = {
   [K in Exclude<keyof S, 'failures'>]-?: ControlFor<S[K]> | 'own' | 'hidden';
 };
+
+/** A setting declared once: the value a new phone has, and how the panel shows it. */
+export type Declared<V> = { value: V; control: ControlFor<V> | 'own' | 'hidden' };
+
+export function declared<V>(value: V, control: ControlFor<V> | 'own' | 'hidden'): Declared<V> {
+  return { value, control };
+}
+
+type Declarations = Record<string, Declared<unknown>>;
+export type ValuesOf<T extends Declarations> = { [K in keyof T]: T[K]['value'] };
+
+/** The values a new phone has, by setting. */
+export function valuesOf<T extends Declarations>(table: T): ValuesOf<T> {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, { value }]) => [name, value]),
+  ) as ValuesOf<T>;
+}
+
+/** How the panel shows each setting. */
+export function controlsOf<T extends Declarations>(table: T): DeclaredControls<ValuesOf<T>> {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, { control }]) => [name, control]),
+  ) as DeclaredControls<ValuesOf<T>>;
+}

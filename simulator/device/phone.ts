@@ -3,6 +3,7 @@
 // identifier each platform keeps, the user's locales, the app's own version and build as the
 // phone has it installed, and the reads that can be made to fail.
 import { version } from '../../package.json';
+import { controlsOf, declared, valuesOf, type ValuesOf } from './controls';
 import type { SimPlatform } from './deviceState';
 import { getDevice } from './deviceState';
 import type { PhoneModel, PhoneReport } from './phoneModels';
@@ -25,13 +26,21 @@ export type StoredReport = {
 
 const EDITABLE: ReadonlyArray<keyof PhoneReport> = ['model', 'manufacturer', 'systemVersion'];
 
+/**
+ * The phone's plain values, each declared once: the value a new phone has and how the panel
+ * offers it (the Phone section draws every declared control). A value the shell reads through a
+ * library needs only its line here and its answer in that library's simulation.
+ */
+export const PHONE_VALUES = {
+  /** Language tags, most preferred first; may be empty. */
+  locales: declared<string[]>(['en-US', 'nl-NL'], 'own'),
+};
+
 export type PhoneSettings = {
   // Stored under this name since before the services were split.
   identity: Record<SimPlatform, StoredReport>;
-  /** Language tags, most preferred first; may be empty. */
-  locales: string[];
   failures: { uniqueId: boolean; manufacturer: boolean; model: boolean };
-};
+} & ValuesOf<typeof PHONE_VALUES>;
 
 /** The installed app's version and build number, as the phone reports them for it. */
 export type InstalledApp = { version: string; buildNumber: string };
@@ -80,8 +89,8 @@ export const DEFAULT_PHONE: PhoneSettings = {
     ios: { uniqueId: '5D1B8E3A-6C2F-4E7B-9A10-3F4C2D1E0B9A' },
     android: { uniqueId: '9f3c2a1b7e6d4c58' },
   },
-  locales: ['en-US', 'nl-NL'],
   failures: { uniqueId: false, manufacturer: false, model: false },
+  ...valuesOf(PHONE_VALUES),
 };
 
 export class SimulatedPhone extends SimulatedService<PhoneSettings, { app: InstalledApp }> {
@@ -94,7 +103,7 @@ export class SimulatedPhone extends SimulatedService<PhoneSettings, { app: Insta
       storage,
       // The phone's plain settings, each drawn by the Phone section as declared here (its
       // identity and locales have controls of their own there).
-      controls: { identity: 'own', locales: 'own' },
+      controls: { identity: 'own', ...controlsOf(PHONE_VALUES) },
       load: (stored, merged) => {
         const identity = stored.identity as Partial<PhoneSettings['identity']> | undefined;
         return {

@@ -1,6 +1,7 @@
 // The phone the start check's stand-in plays, and the state the fakes are set to for the same
 // cases in Jest: one record both read, so that both give the shell the same answers.
 import { AvailablePermissions, identifierOn } from '../../src/platform/permissionTable';
+import { PHONE_VALUES } from '../../simulator/device/phone';
 import { answerPermissionDialogs, getPermissions, getPhone, getPosition } from '../simulatedPhone';
 import profile from './phoneProfile.json';
 
@@ -17,6 +18,13 @@ export function setPhoneInfoToProfile(phone: 'android' | 'ios'): void {
   getPhone().updateReported({ model, manufacturer, systemVersion, uniqueId });
   getPhone().installApp({ version, buildNumber });
   getPhone().update({ locales: profile.locales });
+  // The phone's plain values the profile gives for it (the stand-in answers the same).
+  const values = profile.deviceInfo[phone] as Record<string, unknown>;
+  for (const name of Object.keys(PHONE_VALUES)) {
+    if (name in values) {
+      getPhone().update({ [name]: values[name] });
+    }
+  }
   const { permissions } = profile;
   const statuses = Object.fromEntries(
     Object.keys(AvailablePermissions).map(name => {
