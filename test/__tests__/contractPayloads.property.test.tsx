@@ -9,7 +9,7 @@ import { ACTIONS } from '../../bridge-client/actions';
 import type { PageReply } from '../helpers/pageBridge';
 import { renderPageBridge } from '../helpers/pageBridge';
 import { putFile } from '../helpers/phoneFiles';
-import { MAY_LEAVE_OUT, none, PAYLOADS, payloadsOf } from '../helpers/contractPayloads';
+import { mayLeaveOut, none, payloadArbitrary, payloadsOf } from '../helpers/contractPayloads';
 import {
   answerPermissionDialogs,
   choosePlatform,
@@ -103,8 +103,8 @@ describe.each(['ios', 'android'] as const)('on %s, every payload the contract ad
       }),
       // Payloads with nothing to draw run once; "no payload" runs first wherever it is allowed.
       {
-        numRuns: PAYLOADS[action] === none ? 1 : 30,
-        examples: MAY_LEAVE_OUT[action] && PAYLOADS[action] !== none ? [[undefined]] : [],
+        numRuns: payloadArbitrary(action) === none ? 1 : 30,
+        examples: mayLeaveOut(action) && payloadArbitrary(action) !== none ? [[undefined]] : [],
       },
     );
   });

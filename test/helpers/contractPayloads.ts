@@ -33,29 +33,26 @@ export const none = fc.constant(undefined);
 const optional = <T>(arbitrary: fc.Arbitrary<T>) => fc.option(arbitrary, { nil: undefined });
 const username = fc.record({ username: text });
 
-export const PAYLOADS: { [A in ActionName]: fc.Arbitrary<PayloadOf<A>> } = {
-  getLocalData: none,
+/** The actions that take a payload: those whose payload type is not just "none". */
+type WithPayload = {
+  [A in ActionName]: Same<PayloadOf<A>, undefined> extends true ? never : A;
+}[ActionName];
+
+// The payloads of each action that takes one; an action without a payload needs no row.
+export const PAYLOADS: { [A in WithPayload]: fc.Arbitrary<PayloadOf<A>> } = {
   setLocalData: json,
-  getDeviceInfo: none,
   requestPermissions: fc.constantFrom(...PERMISSION_NAMES),
   checkPermissions: fc.constantFrom(...PERMISSION_NAMES),
   debug: json,
-  getGeolocationPosition: none,
   getCredentials: username,
   saveCredentials: fc.record({ username: text, password: text }),
   hasCredentials: username,
   removeCredentials: username,
-  isBiometricsSupported: none,
   startWorkflowSession: json,
-  clearWorkflowSession: none,
-  isWorkflowSessionAvailable: none,
   initializeFourthline: json,
   setTrackingConsent: json,
   startDocumentComponent: json,
   startBiometricsComponent: json,
-  cancelLocationRequest: none,
-  requestLocationAuthorization: none,
-  requestCameraAuthorization: none,
   changeBrazeUser: optional(fc.string()),
   trackBrazeAnalytics: optional(
     fc.oneof(
@@ -66,53 +63,52 @@ export const PAYLOADS: { [A in ActionName]: fc.Arbitrary<PayloadOf<A>> } = {
   ),
   openUrl: fc.record({ url: text }),
   openSettings: optional(fc.constantFrom(...SETTINGS_TARGETS)),
-  resume: none,
-  deepLink: none,
   navigate: fc.constantFrom(...SCREEN_NAMES),
   setTheme: fc.constantFrom(...THEMES),
-  openRedirectModal: none,
-  goBack: none,
 };
 
 // Whether each action's type lets the page leave the payload out (the client then takes the call
 // without one). The type checker holds every entry to the contract, and where it says yes, "no
 // payload" is among the payloads drawn.
-export const MAY_LEAVE_OUT: { [A in ActionName]: undefined extends PayloadOf<A> ? true : false } = {
-  getLocalData: true,
+export const MAY_LEAVE_OUT: {
+  [A in WithPayload]: undefined extends PayloadOf<A> ? true : false;
+} = {
   setLocalData: true,
-  getDeviceInfo: true,
   requestPermissions: false,
   checkPermissions: false,
   debug: true,
-  getGeolocationPosition: true,
   getCredentials: false,
   saveCredentials: false,
   hasCredentials: false,
   removeCredentials: false,
-  isBiometricsSupported: true,
   startWorkflowSession: true,
-  clearWorkflowSession: true,
-  isWorkflowSessionAvailable: true,
   initializeFourthline: true,
   setTrackingConsent: true,
   startDocumentComponent: true,
   startBiometricsComponent: true,
-  cancelLocationRequest: true,
-  requestLocationAuthorization: true,
-  requestCameraAuthorization: true,
   changeBrazeUser: true,
   trackBrazeAnalytics: true,
   openUrl: false,
   openSettings: true,
-  resume: true,
-  deepLink: true,
   navigate: false,
   setTheme: false,
-  openRedirectModal: true,
-  goBack: true,
 };
 
+function takesPayload(action: ActionName): action is WithPayload {
+  return Object.prototype.hasOwnProperty.call(PAYLOADS, action);
+}
+
+/** What the action's payload type admits, as drawn; "none" for an action without a payload. */
+export function payloadArbitrary(action: ActionName): fc.Arbitrary<unknown> {
+  return takesPayload(action) ? (PAYLOADS[action] as fc.Arbitrary<unknown>) : none;
+}
+
+/** Whether the page may leave the action's payload out. */
+export function mayLeaveOut(action: ActionName): boolean {
+  return takesPayload(action) ? MAY_LEAVE_OUT[action] : true;
+}
+
 export function payloadsOf(action: ActionName): fc.Arbitrary<unknown> {
-  const drawn = PAYLOADS[action] as fc.Arbitrary<unknown>;
-  return MAY_LEAVE_OUT[action] && drawn !== none ? fc.oneof(none, drawn) : drawn;
+  const drawn = payloadArbitrary(action);
+  return mayLeaveOut(action) && drawn !== none ? fc.oneof(none, drawn) : drawn;
 }

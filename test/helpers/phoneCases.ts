@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 import type { ActionName } from '../../bridge-client/actions';
 import { ACTIONS } from '../../bridge-client/actions';
-import { MAY_LEAVE_OUT, none, PAYLOADS } from './contractPayloads';
+import { mayLeaveOut, none, payloadArbitrary } from './contractPayloads';
 import { PROFILE } from '../fakes/phoneProfile';
 
 export type PhoneEvent = 'resume' | 'goBack' | 'deepLink';
@@ -48,13 +48,13 @@ export function buildPhoneCases(): PhoneCase[] {
   // The environment dialog, once open, takes the back button: it comes after "goBack".
   const order = [...ACTIONS.filter(a => a !== 'openRedirectModal'), 'openRedirectModal' as const];
   for (const action of order) {
-    const arbitrary = PAYLOADS[action] as fc.Arbitrary<unknown>;
+    const arbitrary = payloadArbitrary(action);
     // Where the type lets the page leave the payload out, a request without one goes first.
     const payloads =
       arbitrary === none
         ? [undefined]
         : [
-            ...(MAY_LEAVE_OUT[action] ? [undefined] : []),
+            ...(mayLeaveOut(action) ? [undefined] : []),
             ...fc.sample(arbitrary, { seed: SEED + id, numRuns: SAMPLES }),
           ];
     payloads.forEach((payload, n) =>
