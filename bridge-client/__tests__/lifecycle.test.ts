@@ -1,5 +1,6 @@
 // The client's lifecycle, time limits, events and error codes, against the package's own fake
 // shell (the fake itself is held to the real shell's replies in fakeShell.test.ts).
+import { ACTIONS } from '../actions';
 import type { BridgeError } from '../index';
 import { BRIDGE_ERROR_CODES, createBridgeClient } from '../index';
 import { createFakeShell } from '../testing';
@@ -290,6 +291,6 @@ describe('calls by name', () => {
       { action: 'getDeviceInfo', payload: undefined },
     ]);
     expect(bridge.call).toBe(bridge.call);
-    expect(Object.keys(bridge.call)).toHaveLength(32);
+    expect(Object.keys(bridge.call).sort()).toEqual([...ACTIONS].sort());
   });
 });
