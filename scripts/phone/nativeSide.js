@@ -93,8 +93,7 @@ var __phone = (function (platform, profile, loop) {
   var device = profile.deviceInfo[platform];
   // The device-information module's plain readings come from the profile too: `getBatteryLevel`
   // (and `getBatteryLevelSync`) answers its `batteryLevel`, `isBatteryCharging` its
-  // `batteryCharging`. A reading the profile does not have stays missing, as a method the module
-  // lacks.
+  // `batteryCharging`. A reading the profile does not have fails, naming where to add it.
   function readingsFromProfile(module) {
     return new Proxy(module, {
       get: function (target, key) {
@@ -102,18 +101,29 @@ var __phone = (function (platform, profile, loop) {
           return target[key];
         }
         var match = /^(?:get|is)([A-Z]\w*?)(Sync)?$/.exec(key);
-        var name = match && match[1].charAt(0).toLowerCase() + match[1].slice(1);
-        if (!name || !Object.prototype.hasOwnProperty.call(device, name)) {
+        if (!match) {
           return undefined;
         }
+        var name = match[1].charAt(0).toLowerCase() + match[1].slice(1);
+        var read = function () {
+          if (!Object.prototype.hasOwnProperty.call(device, name)) {
+            throw new Error(
+              'RNDeviceInfo.' +
+                key +
+                ': the stand-in phone has no "' +
+                name +
+                '"; add it to ' +
+                'deviceInfo.' +
+                platform +
+                ' in test/fakes/phoneProfile.json',
+            );
+          }
+          return device[name];
+        };
         return match[2]
-          ? function () {
-              return device[name];
-            }
+          ? read
           : function () {
-              return later(function () {
-                return device[name];
-              });
+              return later(read);
             };
       },
     });
