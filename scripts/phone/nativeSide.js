@@ -867,7 +867,15 @@ var __phone = (function (platform, profile, loop) {
   function legacyModule(name) {
     if (!(name in legacy)) {
       var module = lookup(name);
-      legacy[name] = module && assign({}, module.getConstants ? module.getConstants() : {}, module);
+      var copy = module && assign({}, module.getConstants ? module.getConstants() : {}, module);
+      // What the copy lacks, the module may still answer (the device-information readings).
+      legacy[name] =
+        copy &&
+        new Proxy(copy, {
+          get: function (target, key) {
+            return key in target ? target[key] : module[key];
+          },
+        });
     }
     return legacy[name];
   }
