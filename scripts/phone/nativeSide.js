@@ -90,7 +90,8 @@ var __phone = (function (platform, profile, loop) {
     );
   };
 
-  var device = profile.deviceInfo[platform];
+  // What both phones report, with each phone's own.
+  var device = assign({}, profile.deviceInfo.both, profile.deviceInfo[platform]);
   // The device-information module's plain readings come from the profile too: `getBatteryLevel`
   // (and `getBatteryLevelSync`) answers its `batteryLevel`, `isBatteryCharging` its
   // `batteryCharging`. A reading the profile does not have fails, naming where to add it.

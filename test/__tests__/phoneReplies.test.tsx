@@ -10,7 +10,7 @@ import path from 'node:path';
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { App } from '../../src/app/App';
-import { PROFILE, setPhoneInfoToProfile } from '../fakes/phoneProfile';
+import { deviceInfoOf, PROFILE, setPhoneInfoToProfile } from '../fakes/phoneProfile';
 import { getAndroidApiLevel } from '../../src/platform/os';
 import { lastWebView } from '../fakes/WebView';
 import type { Phone, PhoneCase, PhoneCaseFile, PhoneReplies } from '../helpers/phoneCases';
@@ -113,7 +113,7 @@ const file: PhoneCaseFile = { cases, replies: { android: {}, ios: {} } };
 describe.each(PHONES)('on %s, the start check cases', phone => {
   beforeEach(() => {
     // The simulated phone's API level follows from its system version: it must be the stand-in's.
-    choosePlatform(phone, PROFILE.deviceInfo[phone].systemVersion);
+    choosePlatform(phone, deviceInfoOf(phone).systemVersion);
     expect(getAndroidApiLevel()).toBe(phone === 'android' ? PROFILE.android.apiLevel : null);
     // The debug action writes each payload to the console.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);

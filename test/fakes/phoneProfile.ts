@@ -7,6 +7,11 @@ import profile from './phoneProfile.json';
 
 export const PROFILE = profile;
 
+/** What the profile's phone reports: what both phones report, with its own. */
+export function deviceInfoOf(phone: 'android' | 'ios') {
+  return { ...profile.deviceInfo.both, ...profile.deviceInfo[phone] };
+}
+
 /**
  * The simulated phone's device information, locales, permissions and position, as the profile
  * has them for that phone (which must be the platform running). Permission dialogs are answered
@@ -14,12 +19,12 @@ export const PROFILE = profile;
  */
 export function setPhoneInfoToProfile(phone: 'android' | 'ios'): void {
   const { version, buildNumber, locationEnabled, model, manufacturer, systemVersion, uniqueId } =
-    profile.deviceInfo[phone];
+    deviceInfoOf(phone);
   getPhone().updateReported({ model, manufacturer, systemVersion, uniqueId });
   getPhone().installApp({ version, buildNumber });
   getPhone().update({ locales: profile.locales });
   // The phone's plain values the profile gives for it (the stand-in answers the same).
-  const values = profile.deviceInfo[phone] as Record<string, unknown>;
+  const values = deviceInfoOf(phone) as Record<string, unknown>;
   for (const name of Object.keys(PHONE_VALUES)) {
     if (name in values) {
       getPhone().update({ [name]: values[name] });
