@@ -113,10 +113,9 @@ var __phone = (function (platform, profile, loop) {
                 key +
                 ': the stand-in phone has no "' +
                 name +
-                '"; add it to ' +
-                'deviceInfo.' +
+                '"; add it to deviceInfo.both (or deviceInfo.' +
                 platform +
-                ' in test/fakes/phoneProfile.json',
+                ') in test/fakes/phoneProfile.json',
             );
           }
           return device[name];
