@@ -11,6 +11,7 @@
 // delivered.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
+import type { WebViewProps as ShellWebViewProps } from '../../src/platform/types';
 import { getBackButton } from '../device/backButton';
 import { getDevice } from '../device/deviceState';
 import { chosenWebAddress, proxyOrigin } from '../webAddress';
@@ -39,19 +40,21 @@ export type WebViewProps = {
   onError?: (event: { nativeEvent: { description: string; url?: string } }) => void;
   onNavigationStateChange?: (navigation: ChannelNavigation) => void;
   onMessage?: (event: { nativeEvent: { data: string; url: string } }) => void;
-  // Settings of the phone's web view that a browser frame has as they are set.
-  originWhitelist?: string[];
-  sharedCookiesEnabled?: boolean;
-  thirdPartyCookiesEnabled?: boolean;
-  javaScriptEnabled?: boolean;
-  domStorageEnabled?: boolean;
-  allowsInlineMediaPlayback?: boolean;
-  mediaPlaybackRequiresUserAction?: boolean;
-  allowsAirPlayForMediaPlayback?: boolean;
-  allowsBackForwardNavigationGestures?: boolean;
-  hideKeyboardAccessoryView?: boolean;
-  webviewDebuggingEnabled?: boolean;
-};
+} & Pick<ShellWebViewProps, WebViewSetting>; // the phone's settings, which a frame has as set
+
+// Settings of the phone's web view that a browser frame has as they are set.
+type WebViewSetting =
+  | 'originWhitelist'
+  | 'sharedCookiesEnabled'
+  | 'thirdPartyCookiesEnabled'
+  | 'javaScriptEnabled'
+  | 'domStorageEnabled'
+  | 'allowsInlineMediaPlayback'
+  | 'mediaPlaybackRequiresUserAction'
+  | 'allowsAirPlayForMediaPlayback'
+  | 'allowsBackForwardNavigationGestures'
+  | 'hideKeyboardAccessoryView'
+  | 'webviewDebuggingEnabled';
 
 /** The library's handle methods that the simulated web view has. */
 export type WebViewHandle = {

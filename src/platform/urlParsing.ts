@@ -1,4 +1,5 @@
 import { utf8fromStringLoose, utf8toStringLoose } from '@exodus/bytes/utf8.js';
+import { UTF8_LABELS } from './urlPercentEncoding';
 
 type WhatwgUrl = typeof import('whatwg-url');
 type Scope = Record<string, unknown>;
@@ -49,16 +50,6 @@ function loadWithoutSharedMemory<T>(scope: Scope, load: () => T): T {
     delete scope.SharedArrayBuffer;
   }
 }
-
-// The labels of UTF-8 in the WHATWG Encoding Standard.
-const UTF8_LABELS = new Set([
-  'unicode-1-1-utf-8',
-  'unicode11utf8',
-  'unicode20utf8',
-  'utf-8',
-  'utf8',
-  'x-unicode20utf8',
-]);
 
 function requireUtf8(label: unknown): void {
   if (!UTF8_LABELS.has(String(label).trim().toLowerCase())) {

@@ -7,7 +7,7 @@ import { utf8fromStringLoose } from '@exodus/bytes/utf8.js';
 // library's version reaches for the other encodings.
 
 // The labels of UTF-8 in the WHATWG Encoding Standard.
-const UTF8_LABELS = new Set([
+export const UTF8_LABELS: ReadonlySet<string> = new Set([
   'unicode-1-1-utf-8',
   'unicode11utf8',
   'unicode20utf8',
