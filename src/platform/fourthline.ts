@@ -1,19 +1,11 @@
 import NativeFourthline, { type Spec } from './NativeFourthline';
+import { moduleMethod } from './nativeModule';
 import type { Fourthline } from './fourthlineTypes';
 
-const NAME = 'Fourthline';
-
-// A build without the module starts all the same: each call fails, naming what is missing.
+// A build without the module starts all the same: each call fails, naming what is missing (the
+// two callback methods throw at once, as a native call of a missing module does).
 function method<K extends keyof Fourthline>(name: K): Spec[K] {
-  const module = NativeFourthline;
-  if (!module) {
-    throw new Error(`The native module ${NAME} is not available`);
-  }
-  const fn = module[name];
-  if (typeof fn !== 'function') {
-    throw new Error(`The native module ${NAME} has no method ${name}`);
-  }
-  return fn.bind(module) as Spec[K];
+  return moduleMethod<Spec, K>('Fourthline', () => NativeFourthline, name);
 }
 
 export const fourthline: Fourthline = {

@@ -29,17 +29,15 @@ function capitalised(text: string): string {
 type MethodArgs<M> = M extends (...args: infer A) => unknown ? A : never;
 
 /**
- * Calls a method of one of the app's own native modules, looked up (by `lookup`, one of the
- * `Native<Name>.ts` contracts) when the call is made. A build without the module (or without that
- * method) fails the call with an error naming it; nothing fails before the call is made. The answer
- * comes from outside the shell and stays `unknown` until its reader has checked it.
+ * A method of one of the app's own native modules, looked up (by `lookup`, one of the
+ * `Native<Name>.ts` contracts) when it is asked for, bound to its module. A build without the
+ * module (or without that method) throws an error naming it, at once; nothing fails before.
  */
-export async function callModule<S extends object, K extends keyof S & string>(
+export function moduleMethod<S extends object, K extends keyof S & string>(
   moduleName: string,
   lookup: () => S | null,
   method: K,
-  ...args: MethodArgs<S[K]>
-): Promise<unknown> {
+): S[K] {
   const module = lookup() as Record<string, unknown> | null;
   const fn = module?.[method];
   if (typeof fn !== 'function') {
@@ -49,7 +47,21 @@ export async function callModule<S extends object, K extends keyof S & string>(
         : `The native module ${moduleName} is not available`,
     );
   }
-  return fn.apply(module, args);
+  return fn.bind(module) as S[K];
+}
+
+/**
+ * Calls such a method; a missing module or method fails the call. The answer comes from outside
+ * the shell and stays `unknown` until its reader has checked it.
+ */
+export async function callModule<S extends object, K extends keyof S & string>(
+  moduleName: string,
+  lookup: () => S | null,
+  method: K,
+  ...args: MethodArgs<S[K]>
+): Promise<unknown> {
+  const fn = moduleMethod(moduleName, lookup, method) as (...a: MethodArgs<S[K]>) => unknown;
+  return fn(...args);
 }
 
 /** The same, for a module named only by its text. */

@@ -1,4 +1,5 @@
 import { getNativeNavigationMode } from './NativeNavigationMode';
+import { moduleMethod } from './nativeModule';
 
 /**
  * The system navigation mode now in force (see `AndroidNavigationMode`), from the app's own
@@ -6,9 +7,5 @@ import { getNativeNavigationMode } from './NativeNavigationMode';
  * `unknown` until its reader has checked it.
  */
 export function getNavigationMode(): unknown {
-  const module = getNativeNavigationMode();
-  if (typeof module?.getNavigationMode !== 'function') {
-    throw new Error('The native module NavigationMode is not available');
-  }
-  return module.getNavigationMode();
+  return moduleMethod('NavigationMode', getNativeNavigationMode, 'getNavigationMode')();
 }
