@@ -12,7 +12,7 @@ const cacheVersion = createHash('sha256')
   .digest('hex')
   .slice(0, 16);
 
-const UTF8_PERCENT_ENCODING = path.join(__dirname, 'src/platform/urlPercentEncoding.ts');
+const { urlParserSubstitute } = require('./scripts/urlParserModules');
 
 /**
  * Metro configuration for the phone bundles. Metro picks a module's phone face (`name.ts`) and
@@ -23,21 +23,15 @@ const UTF8_PERCENT_ENCODING = path.join(__dirname, 'src/platform/urlPercentEncod
 const config = {
   cacheVersion,
   resolver: {
-    // The URL parser reaches for legacy text encodings (about 180 kB of tables and encoders) that
-    // only a document's forms could ask of it. The URL classes the app uses are UTF-8 only, so its
-    // state machine gets a UTF-8 percent-encoder of the same shape, and not the side import that
-    // adds the multi-byte encodings.
+    // The URL parser gets a few modules of its own in place of what it ships: a UTF-8
+    // percent-encoder for one that carries every legacy text encoding and their tables (URL
+    // parsing is UTF-8 only), and its IDNA mapping table packed. scripts/urlParserModules.js
+    // lists them; Jest resolves them the same way.
     resolveRequest(context, moduleName, platform) {
-      const fromUrlParser = /[\\/]whatwg-url[\\/]lib[\\/]url-state-machine\.js$/.test(
-        context.originModulePath,
-      );
-      if (fromUrlParser && moduleName === '@exodus/bytes/encoding.js') {
-        return { type: 'empty' };
-      }
-      if (fromUrlParser && moduleName === '@exodus/bytes/whatwg.js') {
-        return context.resolveRequest(context, UTF8_PERCENT_ENCODING, platform);
-      }
-      return context.resolveRequest(context, moduleName, platform);
+      const substitute = urlParserSubstitute(path.dirname(context.originModulePath), moduleName);
+      return substitute
+        ? { type: 'sourceFile', filePath: substitute }
+        : context.resolveRequest(context, moduleName, platform);
     },
   },
 };

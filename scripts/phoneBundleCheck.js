@@ -14,6 +14,14 @@ const RULES = [
   },
   { reason: 'the demo web app', test: file => file.startsWith('webapp/') },
   { reason: 'the web renderer', test: file => /(^|\/)node_modules\/react-native-web\//.test(file) },
+  {
+    // The phone build gives the URL parser its own of these (scripts/urlParserModules.js).
+    reason: 'a URL parser module the phone build replaces',
+    test: file =>
+      /(^|\/)node_modules\/(tr46\/lib\/mappingTable\.json|@exodus\/bytes\/(whatwg|encoding)\.js)$/.test(
+        file,
+      ),
+  },
 ];
 
 /** The project-relative path of a source-map entry (Metro writes absolute paths). */

@@ -14,6 +14,8 @@ test.each([
   ['/repo/node_modules/a/node_modules/@s/b/jest/index.js', 'a test fake or test helper'],
   ['/repo/webapp/main.ts', 'the demo web app'],
   ['/repo/node_modules/react-native-web/dist/index.js', 'the web renderer'],
+  ['/repo/node_modules/tr46/lib/mappingTable.json', 'a URL parser module the phone build replaces'],
+  ['/repo/node_modules/@exodus/bytes/whatwg.js', 'a URL parser module the phone build replaces'],
 ])('%s is refused as %s', (source, reason) => {
   expect(findForbiddenSources([source], root)).toEqual([
     { file: source.slice(root.length + 1), reason },
@@ -29,6 +31,8 @@ test('the modules a phone bundle is made of pass, and every refusal is listed', 
     '/repo/src/webview/WebViewPage.tsx',
     '/repo/node_modules/react-native/Libraries/Animated/AnimatedMock.js',
     '/repo/node_modules/react-native-webview/index.js',
+    '/repo/node_modules/tr46/index.js',
+    '/repo/node_modules/@exodus/bytes/utf8.js',
     '/repo/src/testing/websocket.ts',
   ];
   expect(findForbiddenSources(sources, root)).toEqual([]);

@@ -130,7 +130,7 @@ describe.each(PHONES)('on %s, the start check cases', phone => {
     for (const c of cases.filter(each => idOf(each.text) !== undefined)) {
       const answered = replies[c.name]!.map(idOf);
       const waits = c.event !== undefined && !hasEvent(phone, c.event);
-      const heard = !waits && c.url === PROFILE.page.url;
+      const heard = !waits && c.fromWebApp;
       expect({ case: c.name, answered }).toEqual({
         case: c.name,
         answered: heard ? [idOf(c.text)] : [],

@@ -16,6 +16,8 @@ export type PhoneCase = {
   text: string;
   /** The address of the page that posts it. */
   url: string;
+  /** Whether that page is the web app (its own address, however spelt), whose requests are heard. */
+  fromWebApp: boolean;
   /** What the system does once the request is waiting, for the event actions. */
   event?: PhoneEvent;
 };
@@ -39,8 +41,14 @@ export function hasEvent(phone: Phone, event: PhoneEvent): boolean {
   return !(event === 'goBack' && phone === 'ios');
 }
 
+/** Latin letters and digits as their full-width forms (which IDNA maps back). */
+function fullWidth(text: string): string {
+  return text.replace(/[0-9a-z]/gi, ch => String.fromCodePoint(ch.codePointAt(0)! + 0xfee0));
+}
+
 export function buildPhoneCases(): PhoneCase[] {
   const page = PROFILE.page.url;
+  const fromThePage = { url: page, fromWebApp: true };
   const cases: PhoneCase[] = [];
   let id = 0;
   const request = (action: string, payload?: unknown) =>
@@ -61,24 +69,40 @@ export function buildPhoneCases(): PhoneCase[] {
       cases.push({
         name: `${action} #${n + 1}`,
         text: request(action, payload),
-        url: page,
+        ...fromThePage,
         event: EVENTS[action],
       }),
     );
   }
   cases.push(
-    { name: 'an unknown action', text: request('noSuchAction', {}), url: page },
-    { name: 'a text that is not JSON', text: '{"action": "getDeviceInfo", ', url: page },
-    { name: 'JSON that is null', text: 'null', url: page },
-    { name: 'JSON that is a number', text: '5', url: page },
-    { name: 'JSON that is a list', text: '[1,2]', url: page },
-    { name: 'JSON without an action', text: JSON.stringify({ id: ++id }), url: page },
+    { name: 'an unknown action', text: request('noSuchAction', {}), ...fromThePage },
+    { name: 'a text that is not JSON', text: '{"action": "getDeviceInfo", ', ...fromThePage },
+    { name: 'JSON that is null', text: 'null', ...fromThePage },
+    { name: 'JSON that is a number', text: '5', ...fromThePage },
+    { name: 'JSON that is a list', text: '[1,2]', ...fromThePage },
+    { name: 'JSON without an action', text: JSON.stringify({ id: ++id }), ...fromThePage },
     {
       name: 'a request from a foreign page',
       text: request('getDeviceInfo'),
       url: 'https://novark.example.evil.com/app',
+      fromWebApp: false,
     },
-    { name: 'getLocalData after the cases', text: request('getLocalData'), url: page },
+    // The sender check maps an internationalised host as the URL Standard says (IDNA): a
+    // full-width spelling of the web app's own host is that host; one letter from another script
+    // makes another domain.
+    {
+      name: "a request from the web app's host written in full-width letters",
+      text: request('getDeviceInfo'),
+      url: page.replace(/^https:\/\/([^/]+)/, (_, host: string) => `https://${fullWidth(host)}`),
+      fromWebApp: true,
+    },
+    {
+      name: "a request from a look-alike of the web app's host",
+      text: request('getDeviceInfo'),
+      url: page.replace('novark', 'nov\u0430rk'),
+      fromWebApp: false,
+    },
+    { name: 'getLocalData after the cases', text: request('getLocalData'), ...fromThePage },
   );
   return cases;
 }

@@ -53,9 +53,7 @@ describe('installing the URL parser on an engine without SharedArrayBuffer', () 
     const codecs = ['TextEncoder', 'TextDecoder'].map(
       name => [name, Object.getOwnPropertyDescriptor(scope, name)!] as const,
     );
-    // As the phone build resolves them (metro.config.js).
-    jest.doMock('@exodus/bytes/whatwg.js', () => require('../urlPercentEncoding'));
-    jest.doMock('@exodus/bytes/encoding.js', () => ({}));
+    // Jest resolves the parser's modules as the phone build does (scripts/urlParserModules.js).
     try {
       for (const [name] of codecs) {
         delete scope[name];
@@ -70,8 +68,6 @@ describe('installing the URL parser on an engine without SharedArrayBuffer', () 
       for (const [name, descriptor] of codecs) {
         Object.defineProperty(scope, name, descriptor);
       }
-      jest.dontMock('@exodus/bytes/whatwg.js');
-      jest.dontMock('@exodus/bytes/encoding.js');
     }
   });
 

@@ -1,0 +1,149 @@
+// Writes src/platform/idnaMappingData.ts, the packed form of the IDNA mapping table that the URL
+// parser's tr46 reads (node_modules/tr46/lib/mappingTable.json). The phone build gives tr46 that
+// table unpacked (src/platform/idnaMappingTable.ts) in place of the JSON: the same entries, in
+// about a quarter of the bundle's bytes.
+//
+//   npm run idna:table            regenerate the packed table
+//   npm run idna:table -- --check fail when the committed table is out of date
+//
+// The packed form is a list of whole numbers, which the phone's engine reads as fast as the nested
+// arrays of the JSON (a literal list of numbers is a single constant in its bytecode), and which
+// unpacks in one pass with no text to parse. The table's entries cover every code point from 0 on,
+// each right after the one before, so an entry's first code point is implied. An entry is
+//   head [length] [mapping...]
+//     head     status + 10 × (2 × mapped + hasLength): status is tr46's (one digit); hasLength is 1
+//              when the entry covers more than one code point; mapped is 0 when the entry has no
+//              mapping, else the number of code points of its mapping plus one (so that an empty
+//              mapping, 1, is told from none);
+//     length   how many code points the entry covers;
+//     mapping  the mapped text, each code point as its distance from the entry's first code point.
+// A negative head repeats what was written just before it, further along:
+//   -2 × k       the entry before repeats k more times;
+//   -2 × k - 1   the two entries before repeat k more times.
+// "41 32 -50" is the 26 capital letters, each mapped to the small one 32 further on.
+const { readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+const SOURCE = require.resolve('tr46/lib/mappingTable.json', { paths: [ROOT] });
+const TARGET = path.join(ROOT, 'src', 'platform', 'idnaMappingData.ts');
+const LAST_CODE_POINT = 0x10ffff;
+
+/** The entries of tr46's mapping table as number lists; throws on a table of another shape. */
+function entryNumbers(table) {
+  const entries = [];
+  let next = 0;
+  table.forEach((entry, index) => {
+    const [range, status, mapping] = entry;
+    const [first, last] = Array.isArray(range) ? range : [range, range];
+    const fits =
+      first === next &&
+      last >= first &&
+      Number.isInteger(status) &&
+      status >= 0 &&
+      status <= 9 &&
+      entry.length <= 3 &&
+      (entry.length < 3 || typeof mapping === 'string') &&
+      Array.isArray(range) === last > first;
+    if (!fits) {
+      throw new Error(`tr46's mapping table has an entry we cannot pack, at ${index}: ${entry}`);
+    }
+    const length = last - first + 1;
+    const points = entry.length === 3 ? [...mapping].map(ch => ch.codePointAt(0) - first) : null;
+    const hasLength = length > 1 ? 1 : 0;
+    const mapped = points ? points.length + 1 : 0;
+    entries.push([
+      status + 10 * (2 * mapped + hasLength),
+      ...(hasLength ? [length] : []),
+      ...(points ?? []),
+    ]);
+    next = last + 1;
+  });
+  if (next !== LAST_CODE_POINT + 1) {
+    throw new Error(`tr46's mapping table ends at ${next - 1}, not at the last code point`);
+  }
+  return entries.map(numbers => ({ numbers, key: numbers.join(',') }));
+}
+
+/** How many more times the `width` tokens at `at` repeat right after themselves. */
+function repeatsAt(tokens, at, width) {
+  let more = 0;
+  for (;;) {
+    const from = at + (more + 1) * width;
+    if (from + width > tokens.length) {
+      return more;
+    }
+    for (let i = 0; i < width; i++) {
+      if (tokens[from + i].key !== tokens[at + i].key) {
+        return more;
+      }
+    }
+    more++;
+  }
+}
+
+/** tr46's mapping table (its parsed JSON) in the packed form above. */
+function packMappingTable(table) {
+  const tokens = entryNumbers(table);
+  const out = [];
+  let at = 0;
+  while (at < tokens.length) {
+    const one = repeatsAt(tokens, at, 1);
+    const two = repeatsAt(tokens, at, 2);
+    if (one === 0 && two === 0) {
+      out.push(...tokens[at].numbers);
+      at++;
+    } else if (1 + one >= 2 * (1 + two)) {
+      out.push(...tokens[at].numbers, -2 * one);
+      at += 1 + one;
+    } else {
+      out.push(...tokens[at].numbers, ...tokens[at + 1].numbers, -2 * two - 1);
+      at += 2 * (1 + two);
+    }
+  }
+  return out;
+}
+
+/** The numbers as lines of at most 100 characters, as a formatter would fill them. */
+function filledLines(numbers) {
+  const lines = [];
+  let line = ' ';
+  for (const n of numbers) {
+    const item = ` ${n},`;
+    if (line.length + item.length > 100) {
+      lines.push(line);
+      line = ' ';
+    }
+    line += item;
+  }
+  lines.push(line);
+  return lines;
+}
+
+function moduleText(table) {
+  const { version } = require(require.resolve('tr46/package.json', { paths: [ROOT] }));
+  return [
+    `// Generated by \`npm run idna:table\` from tr46 ${version}'s mapping table: do not edit.`,
+    '// The format is described in scripts/idna-table.js.',
+    'export const PACKED_IDNA_MAPPING: readonly number[] = [',
+    ...filledLines(packMappingTable(table)),
+    '];',
+    '',
+  ].join('\n');
+}
+
+if (require.main === module) {
+  const wanted = moduleText(JSON.parse(readFileSync(SOURCE, 'utf8')));
+  const relative = path.relative(ROOT, TARGET);
+  if (process.argv.includes('--check')) {
+    if (readFileSync(TARGET, 'utf8') !== wanted) {
+      console.error(`${relative} is out of date: run npm run idna:table`);
+      process.exit(1);
+    }
+  } else {
+    writeFileSync(TARGET, wanted);
+    console.log(`wrote ${relative} (${wanted.length} bytes)`);
+  }
+}
+
+module.exports = { packMappingTable, SOURCE };
