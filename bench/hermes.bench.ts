@@ -94,9 +94,8 @@ async function startOnHermes(vm: string): Promise<void> {
   for (const platform of PLATFORMS) {
     const ours =
       platform === 'ios' ? 'dist/ios/main.jsbundle' : 'dist/android/index.android.bundle';
-    if (!existsSync(ours)) {
-      execFileSync('npm', ['run', '--silent', `bundle:${platform}`], { stdio: 'pipe' });
-    }
+    // Built afresh: a bundle left in dist/ may be of other code than the tree's.
+    execFileSync('npm', ['run', '--silent', `bundle:${platform}`], { stdio: 'pipe' });
     const bare = bundle(template, 'index.js', platform, 'template');
     const times = { ours: [] as number[], bare: [] as number[] };
     for (let run = 0; run < RUNS; run++) {
