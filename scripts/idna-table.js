@@ -1,14 +1,11 @@
 // Writes src/platform/idnaMappingData.ts, the packed form of the IDNA mapping table that the URL
 // parser's tr46 reads (node_modules/tr46/lib/mappingTable.json). The phone build gives tr46 that
 // table unpacked (src/platform/idnaMappingTable.ts) in place of the JSON: the same entries, in
-// about a quarter of the bundle's bytes.
+// about a third of the bundle's bytes. Run `npm run idna:table` after a tr46 update; a Jest test
+// (src/platform/__tests__/idnaMappingTable.test.ts) fails until then.
 //
-//   npm run idna:table            regenerate the packed table
-//   npm run idna:table -- --check fail when the committed table is out of date
-//
-// The packed form is a list of whole numbers, which the phone's engine reads as fast as the nested
-// arrays of the JSON (a literal list of numbers is a single constant in its bytecode), and which
-// unpacks in one pass with no text to parse. The table's entries cover every code point from 0 on,
+// The packed form is a list of whole numbers: a literal list of numbers is a single constant in
+// the phone's bytecode, and it unpacks in one pass with no text to parse. The table's entries cover every code point from 0 on,
 // each right after the one before, so an entry's first code point is implied. An entry is
 //   head [length] [mapping...]
 //     head     status + 10 × (2 × mapped + hasLength): status is tr46's (one digit); hasLength is 1
@@ -133,17 +130,9 @@ function moduleText(table) {
 }
 
 if (require.main === module) {
-  const wanted = moduleText(JSON.parse(readFileSync(SOURCE, 'utf8')));
-  const relative = path.relative(ROOT, TARGET);
-  if (process.argv.includes('--check')) {
-    if (readFileSync(TARGET, 'utf8') !== wanted) {
-      console.error(`${relative} is out of date: run npm run idna:table`);
-      process.exit(1);
-    }
-  } else {
-    writeFileSync(TARGET, wanted);
-    console.log(`wrote ${relative} (${wanted.length} bytes)`);
-  }
+  const text = moduleText(JSON.parse(readFileSync(SOURCE, 'utf8')));
+  writeFileSync(TARGET, text);
+  console.log(`wrote ${path.relative(ROOT, TARGET)} (${text.length} bytes)`);
 }
 
 module.exports = { packMappingTable, SOURCE };

@@ -1,6 +1,9 @@
 // What a phone bundle must never hold, judged by the list of sources in its source map: every
 // module Metro put into the bundle is there, whoever imported it.
 const path = require('node:path');
+const { SUBSTITUTES } = require('./urlParserModules');
+
+const REPLACED = SUBSTITUTES.map(substitute => substitute.replaces);
 
 const RULES = [
   { reason: 'a simulator module', test: file => file.startsWith('simulator/') },
@@ -17,10 +20,7 @@ const RULES = [
   {
     // The phone build gives the URL parser its own of these (scripts/urlParserModules.js).
     reason: 'a URL parser module the phone build replaces',
-    test: file =>
-      /(^|\/)node_modules\/(tr46\/lib\/mappingTable\.json|@exodus\/bytes\/(whatwg|encoding)\.js)$/.test(
-        file,
-      ),
+    test: file => REPLACED.some(replaced => file.endsWith(`node_modules/${replaced}`)),
   },
 ];
 

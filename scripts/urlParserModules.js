@@ -9,20 +9,25 @@ const path = require('node:path');
 
 const PLATFORM = path.resolve(__dirname, '..', 'src', 'platform');
 
+// Each: requested as `request` by a module in a folder matching `from`, the file `replaces` (under
+// node_modules) is resolved to `file` instead.
 const SUBSTITUTES = [
   {
     from: /[\\/]node_modules[\\/]whatwg-url[\\/]lib$/,
     request: '@exodus/bytes/whatwg.js',
+    replaces: '@exodus/bytes/whatwg.js',
     file: path.join(PLATFORM, 'urlPercentEncoding.ts'),
   },
   {
     from: /[\\/]node_modules[\\/]whatwg-url[\\/]lib$/,
     request: '@exodus/bytes/encoding.js',
+    replaces: '@exodus/bytes/encoding.js',
     file: path.join(PLATFORM, 'noLegacyEncodings.ts'),
   },
   {
     from: /[\\/]node_modules[\\/]tr46$/,
     request: './lib/mappingTable.json',
+    replaces: 'tr46/lib/mappingTable.json',
     file: path.join(PLATFORM, 'idnaMappingTable.ts'),
   },
 ];
